@@ -1,0 +1,90 @@
+import { test, expect } from '@playwright/test'
+import { openApp, dismissSplash, topRoute } from './helpers'
+
+test.describe('start-up', () => {
+  test('the splash lies over the entry page and goes after 5 s', async ({ page }) => {
+    await openApp(page, '', { keepSplash: true })
+    const splash = page.locator('iframe[data-webview="本地地址"]')
+    await expect(splash).toBeVisible()
+    await expect(page.locator('.page-layer[data-route="pages/find/find"]')).toBeAttached()
+    const frame = page.frameLocator('iframe[data-webview="本地地址"]')
+    await expect(frame.locator('#seconds')).toHaveText('4', { timeout: 3000 })
+    await expect(frame.locator('#start-picture')).toHaveAttribute('src', /imgs\/start-[123]\.png$/)
+    await expect(splash).toHaveCount(0, { timeout: 7000 })
+    expect(await page.evaluate(() => localStorage.getItem('statusBarHeight'))).toBe('0')
+  })
+
+  test('a tap on the countdown closes the splash at once; a scripted click does not', async ({ page }) => {
+    await openApp(page, '', { keepSplash: true })
+    const frame = page.frame({ url: /advertise\.html/ })
+    await expect.poll(() => page.frame({ url: /advertise\.html/ })?.url()).toBeTruthy()
+    await page.frameLocator('iframe[data-webview]').locator('#countdown').waitFor()
+    await (page.frame({ url: /advertise\.html/ }) ?? frame)!.evaluate(() =>
+      (document.getElementById('countdown') as HTMLButtonElement).click(),
+    )
+    await page.waitForTimeout(300)
+    await expect(page.locator('iframe[data-webview]')).toHaveCount(1)
+    const started = Date.now()
+    await dismissSplash(page)
+    expect(Date.now() - started).toBeLessThan(3000)
+  })
+})
+
+test.describe('tabs and pages', () => {
+  test('the four tabs switch and keep their pages', async ({ page }) => {
+    await openApp(page)
+    const tabs = page.getByRole('tab')
+    await expect(tabs).toHaveText(['发现', '栖岚', '消息', '我的'])
+    await page.locator('.page-layer[data-route="pages/find/find"]').evaluate((el) => el.setAttribute('data-mark', 'kept'))
+    for (const [text, route] of [
+      ['栖岚', 'pages/index/index'],
+      ['消息', 'pages/news/news'],
+      ['我的', 'pages/my/my'],
+    ]) {
+      await page.getByRole('tab', { name: text }).tap()
+      expect(await topRoute(page)).toBe(route)
+      await expect(page.getByRole('tab', { name: text })).toHaveAttribute('aria-selected', 'true')
+      await expect(page).toHaveURL(new RegExp(`#/${route}$`))
+    }
+    await page.getByRole('tab', { name: '发现' }).tap()
+    await expect(page.locator('.page-layer[data-route="pages/find/find"]')).toHaveAttribute('data-mark', 'kept')
+  })
+
+  test('an address opens its page directly and the browser back goes back a page', async ({ page }) => {
+    await openApp(page, 'pages/find/topic/topic?typeId=12')
+    expect(await topRoute(page)).toBe('pages/find/topic/topic')
+    await expect(page.getByRole('tab')).toHaveCount(0)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/find/find')
+    await expect(page).toHaveURL(/#\/pages\/find\/find$/)
+    await expect(page.getByRole('tab')).toHaveCount(4)
+  })
+
+  test('a page not yet built names its route and leads back', async ({ page }) => {
+    await openApp(page, 'pages/index/hobbyAll')
+    await expect(page.locator('.page-layer:visible')).toContainText('pages/index/hobbyAll')
+    await page.getByRole('button', { name: '返回' }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/find/find')
+  })
+})
+
+test.describe('sign-in state', () => {
+  test('a stored sign-in survives a reload without a sign-in call', async ({ page }) => {
+    await openApp(page)
+    await page.evaluate(() => {
+      localStorage.setItem('userInfo', '{"userId":9223372036854775807,"token":"t-1","nickName":"山间"}')
+      localStorage.setItem('token', '"t-1"')
+      localStorage.setItem('userId', '9223372036854775807')
+      localStorage.setItem('hasLogin', 'true')
+    })
+    const calls: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/app/user/')) calls.push(r.url())
+    })
+    await page.reload()
+    await dismissSplash(page)
+    expect(calls).toEqual([])
+    expect(await page.evaluate(() => localStorage.getItem('userId'))).toBe('9223372036854775807')
+    expect(await page.evaluate(() => localStorage.getItem('hasLogin'))).toBe('true')
+  })
+})

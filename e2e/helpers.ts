@@ -1,0 +1,43 @@
+import { expect, type Page, type APIRequestContext } from '@playwright/test'
+
+/** Opens the app at a route and taps the splash away, as a person would. */
+export async function openApp(page: Page, route = '', opts: { keepSplash?: boolean } = {}): Promise<void> {
+  await page.goto(route ? `./#/${route}` : './')
+  if (!opts.keepSplash) await dismissSplash(page)
+}
+
+export async function dismissSplash(page: Page): Promise<void> {
+  const frame = page.frameLocator('iframe[data-webview="本地地址"]')
+  await frame.locator('#countdown').tap()
+  await expect(page.locator('iframe[data-webview]')).toHaveCount(0)
+}
+
+/** The route of the page on top of the stack. */
+export function topRoute(page: Page) {
+  return page.locator('.page-layer:visible').getAttribute('data-route')
+}
+
+/** Resets the stand-in's world to its seed. */
+export async function resetWorld(request: APIRequestContext, body: Record<string, unknown> = {}): Promise<void> {
+  const res = await request.post('__test/reset', { data: body })
+  expect(res.ok()).toBeTruthy()
+}
+
+/** A finger swipe from one point to another, as trusted touch events. */
+export async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 10,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) })
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps
+    const y = from.y + ((to.y - from.y) * i) / steps
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

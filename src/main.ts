@@ -1,0 +1,23 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { store } from './store'
+import { QilanRequest, apiClient } from './service'
+import { apis } from './api'
+import { initBeforeTime } from './utils/beforeTime'
+import { getAge } from './utils/age'
+import { createBus } from './shell/bus'
+import { startRouter } from './shell/router'
+
+// Install order of start-up: store, request class and API object, utilities,
+// event bus, the API accessor, the base address, the utilities on every component.
+const app = createApp({ ...App, apis })
+
+app.config.globalProperties.$Bus = createBus()
+app.use(QilanRequest)
+app.config.globalProperties.BaseDomain = apiClient.getConfig().baseURL
+app.config.globalProperties.initBeforeTime = initBeforeTime
+app.config.globalProperties.getAge = getAge
+app.use(store)
+
+startRouter()
+app.mount('#app')

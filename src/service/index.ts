@@ -1,0 +1,65 @@
+import { QilanRequest, type RequestOptions } from './request'
+import { getStorageSync } from '@/shell/storage'
+import { showModal, showToast } from '@/shell/ui'
+import { redirectTo } from '@/shell/router'
+import { settings } from '@/settings'
+import type { HttpReply } from '@/shell/http'
+
+export { QilanRequest }
+
+export const SIGN_IN_SMS_PAGE = '/pages/my/register/number/number'
+export const SIGN_IN_LANDING_PAGE = '/pages/my/register/register'
+
+interface EnvelopeLike {
+  code?: unknown
+  isOverTime?: unknown
+}
+
+/** The token goes only to the back-end, never to a whole address of another host. */
+export function tokenHook(baseURL: () => string) {
+  return (options: RequestOptions): Partial<RequestOptions> => {
+    const token = getStorageSync('token')
+    const url = options.url ?? ''
+    if (typeof token === 'string' && token !== '' && url.startsWith(baseURL())) {
+      return { header: { ...options.header, token } }
+    }
+    return {}
+  }
+}
+
+export function replyHook(reply: HttpReply): unknown {
+  const body = reply.data
+  const env: EnvelopeLike = body && typeof body === 'object' ? (body as EnvelopeLike) : {}
+  const code = env.code === undefined || env.code === null || env.code === 0 ? 200 : Number(env.code)
+  if (env.isOverTime === true) {
+    void showModal({ title: '提示', content: '您已超时,请重新登录!', showCancel: false }).then((r) => {
+      if (r.confirm) redirectTo(SIGN_IN_SMS_PAGE)
+    })
+  } else if (code === 401) {
+    if (getStorageSync('hasLogin') === true) {
+      void showModal({
+        title: '系统提示',
+        content: '登录状态已过期，您可以继续留在该页面，或者重新登录!',
+        showCancel: false,
+      }).then((r) => {
+        if (r.confirm) redirectTo(SIGN_IN_LANDING_PAGE)
+      })
+    } else {
+      redirectTo(SIGN_IN_LANDING_PAGE)
+    }
+  } else if (code === 500) {
+    showToast({ title: '网络错误，请稍候再试！', icon: 'none', duration: 2000 })
+  }
+  return body
+}
+
+/** Builds a configured client; the app's main context and the video page each hold one. */
+export function createApiClient(baseURL: string = settings.baseDomain): QilanRequest {
+  const client = new QilanRequest()
+  client.interceptors.request(tokenHook(() => client.getConfig().baseURL))
+  client.interceptors.response(replyHook)
+  client.setConfig((config) => ({ ...config, baseURL }))
+  return client
+}
+
+export const apiClient = createApiClient()

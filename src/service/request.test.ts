@@ -1,0 +1,185 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+
+const ui = vi.hoisted(() => ({
+  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+  showToast: vi.fn(),
+}))
+const router = vi.hoisted(() => ({ redirectTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/shell/ui', () => ui)
+vi.mock('@/shell/router', () => router)
+
+import { createApiClient, SIGN_IN_LANDING_PAGE, SIGN_IN_SMS_PAGE } from './index'
+import { QilanRequest } from './request'
+import { setStorageSync, removeStorageSync } from '@/shell/storage'
+
+const BASE = 'https://api.example.test/'
+
+interface Sent {
+  url: string
+  method: string
+  headers: Record<string, string>
+  body: unknown
+}
+
+let sent: Sent[] = []
+let reply: () => Promise<Response>
+
+beforeEach(() => {
+  sent = []
+  reply = () => Promise.resolve(new Response('{"code":200,"msg":"ok"}'))
+  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+    sent.push({ url, method: String(init.method), headers: { ...(init.headers as Record<string, string>) }, body: init.body })
+    return reply()
+  })
+  ui.showModal.mockClear()
+  ui.showToast.mockClear()
+  router.redirectTo.mockClear()
+})
+
+afterEach(() => vi.unstubAllGlobals())
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+describe('response hook branches', () => {
+  it.each([
+    ['isOverTime with 401', { code: 401, isOverTime: true }, true, 'modal:提示', SIGN_IN_SMS_PAGE],
+    ['isOverTime without 401', { code: 200, isOverTime: true }, undefined, 'modal:提示', SIGN_IN_SMS_PAGE],
+    ['401 signed in', { code: 401, msg: 'x' }, true, 'modal:系统提示', SIGN_IN_LANDING_PAGE],
+    ['401 signed out', { code: 401 }, false, 'none', SIGN_IN_LANDING_PAGE],
+    ['401 never signed in', { code: 401 }, undefined, 'none', SIGN_IN_LANDING_PAGE],
+    ['500', { code: 500, msg: 'boom' }, true, 'toast', undefined],
+    ['no code', { data: [1] }, true, 'none', undefined],
+    ['201 passes through', { code: 201, msg: '已发送' }, true, 'none', undefined],
+  ])('%s', async (_name, body, hasLogin, shown, target) => {
+    if (hasLogin === undefined) removeStorageSync('hasLogin')
+    else setStorageSync('hasLogin', hasLogin)
+    reply = () => Promise.resolve(new Response(JSON.stringify(body)))
+    const client = createApiClient(BASE)
+    await expect(client.get('api/app/x')).resolves.toEqual(body)
+    await flush()
+    if (shown === 'none') {
+      expect(ui.showModal).not.toHaveBeenCalled()
+      expect(ui.showToast).not.toHaveBeenCalled()
+    } else if (shown === 'toast') {
+      expect(ui.showToast).toHaveBeenCalledWith({ title: '网络错误，请稍候再试！', icon: 'none', duration: 2000 })
+    } else {
+      expect(ui.showModal).toHaveBeenCalledTimes(1)
+      const opts = (ui.showModal.mock.calls[0] as unknown as [{ title: string; content: string; showCancel: boolean }])[0]
+      expect(opts.title).toBe(shown.slice('modal:'.length))
+      expect(opts.showCancel).toBe(false)
+      expect(opts.content).toBe(
+        opts.title === '提示' ? '您已超时,请重新登录!' : '登录状态已过期，您可以继续留在该页面，或者重新登录!',
+      )
+    }
+    if (target) expect(router.redirectTo).toHaveBeenCalledWith(target)
+    else expect(router.redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('stays on the page until the expired-sign-in modal is confirmed', async () => {
+    setStorageSync('hasLogin', true)
+    let confirm!: (v: { confirm: boolean; cancel: boolean }) => void
+    ui.showModal.mockImplementationOnce(() => new Promise((r) => (confirm = r)))
+    reply = () => Promise.resolve(new Response('{"code":401}'))
+    await createApiClient(BASE).get('api/app/x')
+    await flush()
+    expect(router.redirectTo).not.toHaveBeenCalled()
+    confirm({ confirm: true, cancel: false })
+    await flush()
+    expect(router.redirectTo).toHaveBeenCalledWith(SIGN_IN_LANDING_PAGE)
+  })
+
+  it('resolves a body that is not JSON as its text', async () => {
+    reply = () => Promise.resolve(new Response('<html>bad gateway</html>', { status: 502 }))
+    await expect(createApiClient(BASE).get('api/app/x')).resolves.toBe('<html>bad gateway</html>')
+    expect(ui.showModal).not.toHaveBeenCalled()
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it('rejects a transport failure with no modal and no toast', async () => {
+    reply = () => Promise.reject(new TypeError('Failed to fetch'))
+    await expect(createApiClient(BASE).post('api/app/x', {})).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+    await flush()
+    expect(ui.showModal).not.toHaveBeenCalled()
+    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(router.redirectTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('the request as sent', () => {
+  it('sets Content-Type per flag, also for calls back to back', async () => {
+    const client = createApiClient(BASE)
+    const calls = [
+      client.post('api/app/a', { a: 1 }, 1),
+      client.get('api/app/b', { b: 2 }),
+      client.put('api/app/c', { c: 3 }),
+      client.delete('api/app/d', { d: 4 }, 1),
+    ]
+    await Promise.all(calls)
+    expect(sent.map((s) => [s.method, s.headers['Content-Type'], s.body])).toEqual([
+      ['POST', 'application/x-www-form-urlencoded', 'a=1'],
+      ['GET', 'application/json;charset=UTF-8', undefined],
+      ['PUT', 'application/json;charset=UTF-8', '{"c":3}'],
+      ['DELETE', 'application/x-www-form-urlencoded', 'd=4'],
+    ])
+    expect(sent[1].url).toBe(BASE + 'api/app/b?b=2')
+  })
+
+  it('an unknown flag keeps the Content-Type of the previous call', async () => {
+    const client = createApiClient(BASE)
+    await client.post('api/app/a', {}, 1)
+    await client.post('api/app/a', {}, 7)
+    expect(sent[1].headers['Content-Type']).toBe('application/x-www-form-urlencoded')
+  })
+
+  it('reads the token anew for every request and sends it only to the back-end', async () => {
+    const client = createApiClient(BASE)
+    await client.get('api/app/a')
+    setStorageSync('token', 'tok-1')
+    await client.get('api/app/a')
+    setStorageSync('token', 'tok-2')
+    await client.get('api/app/a')
+    await client.get('https://elsewhere.test/evil')
+    removeStorageSync('token')
+    await client.get('api/app/a')
+    expect(sent.map((s) => s.headers.token)).toEqual([undefined, 'tok-1', 'tok-2', undefined, undefined])
+    expect(client.getConfig().header.token).toBeUndefined()
+  })
+
+  it("never puts a caller's header on the wire", async () => {
+    const client = createApiClient(BASE)
+    await client.request({ url: 'api/app/a', header: { 'X-Evil': '1', token: 'forged' } })
+    expect(sent[0].headers).toEqual({ 'Content-Type': 'application/json;charset=UTF-8' })
+  })
+
+  it.each([
+    ['api/app/a', false],
+    ['http://host/x', true],
+    ['https://h', true],
+    ['api/app/a?next=https://example.com/x', true],
+    ['https://', false],
+    ['https:///path', false],
+    ['ftp://host', false],
+    ['xhttps://_x', true],
+  ])('isCompleteURL(%s) is %s', (u, whole) => {
+    expect(QilanRequest.isCompleteURL(u)).toBe(whole)
+  })
+
+  it('sends a whole address unchanged and joins a path to the base address', async () => {
+    const client = createApiClient(BASE)
+    await client.get('api/app/a?next=https://example.com/x')
+    await client.get('api/app/b')
+    expect(sent.map((s) => s.url)).toEqual(['api/app/a?next=https://example.com/x', BASE + 'api/app/b'])
+  })
+
+  it('keeps every digit of 64-bit ids both ways', async () => {
+    reply = () => Promise.resolve(new Response('{"code":200,"data":{"topicId":9223372036854775807,"n":1.5}}'))
+    const client = createApiClient(BASE)
+    const env = (await client.get('api/app/a')) as { data: { topicId: bigint; n: number } }
+    expect(env.data.topicId).toBe(9223372036854775807n)
+    expect(env.data.n).toBe(1.5)
+    await client.post('api/app/b', { topicId: env.data.topicId })
+    await client.get('api/app/c', { topicId: env.data.topicId })
+    expect(sent[1].body).toBe('{"topicId":9223372036854775807}')
+    expect(sent[2].url).toBe(BASE + 'api/app/c?topicId=9223372036854775807')
+  })
+})

@@ -1,0 +1,142 @@
+import type { App } from 'vue'
+import { request as httpRequest, REQUEST_TIMEOUT, type HttpMethod, type HttpReply } from '@/shell/http'
+
+export type ContentFlag = 1 | 2 | undefined
+
+export interface RequestConfig {
+  baseURL: string
+  header: Record<string, string>
+  method: HttpMethod
+  dataType: string
+}
+
+export interface RequestOptions {
+  url?: string
+  data?: unknown
+  method?: HttpMethod
+  baseURL?: string
+  dataType?: string
+  header?: Record<string, string>
+}
+
+export type RequestHook = (options: RequestOptions) => Partial<RequestOptions>
+export type ResponseHook = (reply: HttpReply) => unknown
+
+const JSON_TYPE = 'application/json;charset=UTF-8'
+const FORM_TYPE = 'application/x-www-form-urlencoded'
+const MULTIPART_TYPE = 'multipart/form-data'
+
+const identityRequest: RequestHook = (o) => o
+const identityResponse: ResponseHook = (r) => r
+
+/** The API object lives here once the root component hands it over (see install). */
+export interface ApiHolder {
+  _korvRequest?: unknown
+}
+
+export class QilanRequest {
+  // Held by the class, so every instance shares them.
+  static requestBefore: RequestHook = identityRequest
+  static requestAfter: ResponseHook = identityResponse
+
+  #config: RequestConfig = {
+    baseURL: '',
+    header: { 'Content-Type': JSON_TYPE },
+    method: 'GET',
+    dataType: 'json',
+  }
+
+  interceptors = {
+    request: (hook?: RequestHook) => {
+      QilanRequest.requestBefore = hook ?? identityRequest
+    },
+    response: (hook?: ResponseHook) => {
+      QilanRequest.requestAfter = hook ?? identityResponse
+    },
+  }
+
+  /** An address that holds "http://" or "https://" and a host character, anywhere. */
+  static isCompleteURL(url: string): boolean {
+    return /https?:\/\/[\w.]/.test(url)
+  }
+
+  setConfig(fn: (config: RequestConfig) => RequestConfig): void {
+    this.#config = fn(this.#config)
+  }
+
+  getConfig(): RequestConfig {
+    return this.#config
+  }
+
+  setHeader(contentFlag?: number): void {
+    let type: string | undefined
+    if (contentFlag === undefined || contentFlag === null) type = JSON_TYPE
+    else if (contentFlag === 1) type = FORM_TYPE
+    else if (contentFlag === 2) type = MULTIPART_TYPE
+    if (type) this.#config.header['Content-Type'] = type
+  }
+
+  request<T = unknown>(options: RequestOptions = {}): Promise<T> {
+    const baseURL = options.baseURL ?? this.#config.baseURL
+    const dataType = options.dataType ?? this.#config.dataType
+    const rawUrl = options.url ?? ''
+    let opts: RequestOptions = {
+      ...options,
+      baseURL,
+      dataType,
+      url: QilanRequest.isCompleteURL(rawUrl) ? rawUrl : baseURL + rawUrl,
+      method: options.method ?? this.#config.method,
+      // A caller's own header is dropped: the wire carries the configuration's.
+      header: { ...this.#config.header },
+    }
+    opts = { ...opts, ...QilanRequest.requestBefore(opts) }
+    return httpRequest({
+      url: opts.url ?? '',
+      method: opts.method,
+      header: opts.header,
+      data: opts.data,
+      dataType: opts.dataType,
+      timeout: REQUEST_TIMEOUT,
+    }).then((reply) => QilanRequest.requestAfter(reply) as T)
+  }
+
+  #verb<T>(method: HttpMethod, url: string, data?: unknown, contentFlag?: number, options: RequestOptions = {}): Promise<T> {
+    this.setHeader(contentFlag)
+    return this.request<T>({ ...options, url, data, method })
+  }
+
+  get<T = unknown>(url: string, data?: unknown, contentFlag?: number, options?: RequestOptions): Promise<T> {
+    return this.#verb<T>('GET', url, data, contentFlag, options)
+  }
+
+  post<T = unknown>(url: string, data?: unknown, contentFlag?: number, options?: RequestOptions): Promise<T> {
+    return this.#verb<T>('POST', url, data, contentFlag, options)
+  }
+
+  put<T = unknown>(url: string, data?: unknown, contentFlag?: number, options?: RequestOptions): Promise<T> {
+    return this.#verb<T>('PUT', url, data, contentFlag, options)
+  }
+
+  delete<T = unknown>(url: string, data?: unknown, contentFlag?: number, options?: RequestOptions): Promise<T> {
+    return this.#verb<T>('DELETE', url, data, contentFlag, options)
+  }
+
+  /**
+   * Plug-in entry: the root component brings the API object as its option `apis`;
+   * it is kept on the app, and every component reads it through `$qilanapi`.
+   */
+  static install(app: App): void {
+    const holder = app as App & ApiHolder
+    app.mixin({
+      beforeCreate() {
+        const apis = (this.$options as { apis?: unknown }).apis
+        if (apis) holder._korvRequest = apis
+      },
+    })
+    Object.defineProperty(app.config.globalProperties, '$qilanapi', {
+      get: () => holder._korvRequest,
+      enumerable: false,
+      configurable: true,
+    })
+  }
+}

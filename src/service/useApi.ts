@@ -1,0 +1,9 @@
+import { getCurrentInstance } from 'vue'
+import type { Apis } from '@/api'
+
+/** `$qilanapi` for `<script setup>` components: the API object of the root. */
+export function useQilanApi(): Apis {
+  const proxy = getCurrentInstance()?.proxy
+  if (!proxy) throw new Error('useQilanApi() must be called in a component setup')
+  return proxy.$qilanapi
+}

@@ -1,0 +1,20 @@
+// Outside addresses and keys. Each is a Vite environment variable with a default
+// that points at the stand-in back-end served beside the app.
+
+function sameOriginBase(): string {
+  if (typeof location === 'undefined') return 'http://localhost:8080/'
+  return new URL('./', location.href).href.replace(/#.*$/, '')
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/'
+}
+
+const env = import.meta.env
+
+export const settings = {
+  /** The back-end base address; always ends with "/". */
+  baseDomain: withSlash(env.VITE_BASE_DOMAIN || sameOriginBase()),
+  /** Status-bar height reported by the system information (0 in a browser). */
+  statusBarHeight: Number(env.VITE_STATUS_BAR_HEIGHT || 0),
+}

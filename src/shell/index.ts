@@ -1,0 +1,31 @@
+// The app shell: what pages use of the platform, in one place.
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  hideTabBar,
+  showTabBar,
+  stopPullDownRefresh,
+  startPullDownRefresh,
+  pageScrollTo,
+} from './router'
+export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, onBackPress, usePage } from './lifecycle'
+export { url, buildQuery } from './url'
+export {
+  getStorageSync,
+  setStorageSync,
+  removeStorageSync,
+  clearStorageSync,
+  getStorage,
+  setStorage,
+  removeStorage,
+  clearStorage,
+} from './storage'
+export { request, uploadFile } from './http'
+export { showToast, hideToast, showLoading, hideLoading, showModal } from './ui'
+export { getSystemInfo, getSystemInfoSync, rpx2px } from './system'
+export { openWebView, closeWebView } from './webview'
+export { globalEvents } from './bus'

@@ -1,0 +1,76 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import {
+  stackState,
+  startRouter,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  resetRouterForTests,
+} from './router'
+import { ROUTES, buildRouteTable } from './routes'
+
+const paths = () => stackState.stack.map((e) => e.path)
+
+beforeEach(() => {
+  resetRouterForTests()
+  history.replaceState(null, '', '#/')
+  startRouter()
+})
+
+describe('route table', () => {
+  it('registers 89 routes, a path listed twice once', () => {
+    expect(ROUTES.size).toBe(89)
+    expect(buildRouteTable(['pages/a/a', 'pages/a/a']).size).toBe(1)
+    expect(ROUTES.get('pages/news/news')?.window.enablePullDownRefresh).toBe(true)
+    expect(ROUTES.get('pages/find/topic/topic')?.window.enablePullDownRefresh).toBeUndefined()
+  })
+})
+
+describe('page stack', () => {
+  it('opens pages with decoded queries and shows the top one in the address', async () => {
+    await navigateTo('/pages/find/topic/topic?typeId=12&name=' + encodeURIComponent('山&海=#'))
+    expect(paths()).toEqual(['pages/find/find', 'pages/find/topic/topic'])
+    expect(stackState.stack[1].query).toEqual({ typeId: '12', name: '山&海=#' })
+    expect(location.hash).toBe('#/pages/find/topic/topic?typeId=12&name=%E5%B1%B1%26%E6%B5%B7%3D%23')
+  })
+
+  it('an unknown path fails and leaves the stack as it was', async () => {
+    await navigateTo('/pages/find/topic/topic')
+    const before = paths()
+    await expect(navigateTo('/pages/nowhere/nowhere')).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+    await expect(redirectTo('./nowhere')).rejects.toBeTruthy()
+    expect(paths()).toEqual(before)
+  })
+
+  it('keeps tab pages apart: only switchTab and reLaunch open them', async () => {
+    await expect(navigateTo('/pages/my/my')).rejects.toBeTruthy()
+    await navigateTo('/pages/find/topic/topic')
+    await navigateTo('/pages/find/detailOfpic/detailOfpic?topicId=1')
+    await switchTab('/pages/my/my')
+    expect(paths()).toEqual(['pages/my/my'])
+    expect(Object.keys(stackState.tabs).sort()).toEqual(['pages/find/find', 'pages/my/my'])
+    await reLaunch('/pages/my/register/register')
+    expect(paths()).toEqual(['pages/my/register/register'])
+    expect(stackState.tabs).toEqual({})
+  })
+
+  it('redirects in place and goes back by a delta, keeping the first page', async () => {
+    await navigateTo('/pages/my/register/register')
+    await navigateTo('./number/number')
+    await redirectTo('/pages/my/register/number/Information/information')
+    expect(paths()).toEqual(['pages/find/find', 'pages/my/register/register', 'pages/my/register/number/Information/information'])
+    await navigateBack(5)
+    expect(paths()).toEqual(['pages/find/find'])
+  })
+
+  it('rebuilds a page from the address, with the entry page beneath', () => {
+    resetRouterForTests()
+    history.replaceState(null, '', '#/pages/find/topic/topic?typeId=12')
+    startRouter()
+    expect(paths()).toEqual(['pages/find/find', 'pages/find/topic/topic'])
+    expect(stackState.stack[1].query).toEqual({ typeId: '12' })
+    expect(stackState.stack[0].started).toBe(false)
+  })
+})

@@ -1,0 +1,320 @@
+import { reactive, markRaw, defineAsyncComponent, type Component } from 'vue'
+import { ROUTES, ENTRY_PAGE, isTabPage } from './routes'
+import { resolvePath, parseAddress, buildQuery, type Query } from './url'
+import { createHooks, callHooks, type PageContext } from './lifecycle'
+import Placeholder from './Placeholder.vue'
+
+// Pages live at the path of their route: pages/find/find is src/pages/find/find.vue.
+// A route whose page is not written yet opens the placeholder.
+const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+const components = new Map<string, Component>()
+
+function componentFor(path: string): Component {
+  let c = components.get(path)
+  if (!c) {
+    const loader = pageModules[`../pages/${path}.vue`]
+    c = markRaw(loader ? defineAsyncComponent(loader) : Placeholder)
+    components.set(path, c)
+  }
+  return c
+}
+
+export function hasPage(path: string): boolean {
+  return `../pages/${path}.vue` in pageModules
+}
+
+export interface PageEntry extends PageContext {
+  component: Component
+  isTab: boolean
+  /** Index of this page's entry in the browser history. */
+  histIdx: number
+  /** A page below the top that was rebuilt from the address is mounted at its first show. */
+  started: boolean
+  refreshing: boolean
+}
+
+interface HistoryState {
+  qilanKey: number
+  idx: number
+}
+
+export const stackState = reactive({
+  stack: [] as PageEntry[],
+  /** Tab pages, created at their first visit and kept until a relaunch. */
+  tabs: {} as Record<string, PageEntry>,
+  tabBarHidden: false,
+})
+
+let nextKey = 1
+let silentPops = 0
+
+export interface NavigateFailure {
+  errMsg: string
+}
+
+function fail(api: string, reason: string): Promise<void> {
+  const p = Promise.reject<void>({ errMsg: `${api}:fail ${reason}` } satisfies NavigateFailure)
+  p.catch(() => {})
+  return p
+}
+
+function top(): PageEntry | undefined {
+  return stackState.stack[stackState.stack.length - 1]
+}
+
+function addressOf(entry: { path: string; query: Query }): string {
+  const q = buildQuery(entry.query)
+  return `#/${entry.path}${q ? '?' + q : ''}`
+}
+
+function createEntry(path: string, query: Query, histIdx: number): PageEntry {
+  return reactive({
+    key: nextKey++,
+    path,
+    query,
+    hooks: createHooks(),
+    scrollEl: null,
+    visible: false,
+    component: componentFor(path),
+    isTab: isTabPage(path),
+    histIdx,
+    started: true,
+    refreshing: false,
+  }) as PageEntry
+}
+
+function writeHistory(entry: PageEntry, mode: 'push' | 'replace'): void {
+  const state: HistoryState = { qilanKey: entry.key, idx: entry.histIdx }
+  if (mode === 'push') history.pushState(state, '', addressOf(entry))
+  else history.replaceState(state, '', addressOf(entry))
+}
+
+function setVisible(): void {
+  const t = top()
+  for (const e of stackState.stack) e.visible = e === t
+  for (const e of Object.values(stackState.tabs)) e.visible = e === t
+  if (t) t.started = true
+}
+
+function unload(entry: PageEntry): void {
+  // Tab pages outlive the stack above them; only a relaunch ends them.
+  if (entry.isTab) return
+  callHooks(entry.hooks.unload)
+}
+
+function resolveTarget(api: string, address: string): { path: string; query: Query } | string {
+  if (typeof address !== 'string' || !address) return `${api}:fail url is empty`
+  const { rawPath, query } = parseAddress(address)
+  const path = resolvePath(rawPath, top()?.path ?? ENTRY_PAGE)
+  if (!ROUTES.has(path)) return `page "${path}" is not found`
+  return { path, query }
+}
+
+type Address = string | { url: string }
+const urlOf = (a: Address) => (typeof a === 'string' ? a : a.url)
+
+/** Opens a page above the current one. */
+export function navigateTo(address: Address): Promise<void> {
+  const t = resolveTarget('navigateTo', urlOf(address))
+  if (typeof t === 'string') return fail('navigateTo', t)
+  if (isTabPage(t.path)) return fail('navigateTo', 'can not navigateTo a tabbar page')
+  const entry = createEntry(t.path, t.query, (top()?.histIdx ?? -1) + 1)
+  stackState.stack.push(entry)
+  writeHistory(entry, 'push')
+  setVisible()
+  return Promise.resolve()
+}
+
+/** Replaces the current page. */
+export function redirectTo(address: Address): Promise<void> {
+  const t = resolveTarget('redirectTo', urlOf(address))
+  if (typeof t === 'string') return fail('redirectTo', t)
+  if (isTabPage(t.path)) return fail('redirectTo', 'can not redirectTo a tabbar page')
+  const old = stackState.stack.pop()
+  if (old) unload(old)
+  const entry = createEntry(t.path, t.query, old?.histIdx ?? 0)
+  stackState.stack.push(entry)
+  writeHistory(entry, 'replace')
+  setVisible()
+  return Promise.resolve()
+}
+
+function tabEntry(path: string, histIdx: number): PageEntry {
+  let entry = stackState.tabs[path]
+  if (!entry) {
+    entry = createEntry(path, {}, histIdx)
+    stackState.tabs[path] = entry
+  }
+  entry.histIdx = histIdx
+  return entry
+}
+
+/** Closes every page and opens one. */
+export function reLaunch(address: Address): Promise<void> {
+  const t = resolveTarget('reLaunch', urlOf(address))
+  if (typeof t === 'string') return fail('reLaunch', t)
+  const histIdx = top()?.histIdx ?? 0
+  for (const e of [...stackState.stack].reverse()) if (!e.isTab) callHooks(e.hooks.unload)
+  for (const e of Object.values(stackState.tabs)) callHooks(e.hooks.unload)
+  stackState.tabs = {}
+  stackState.stack = []
+  const entry = isTabPage(t.path) ? tabEntry(t.path, histIdx) : createEntry(t.path, t.query, histIdx)
+  stackState.stack.push(entry)
+  writeHistory(entry, 'replace')
+  setVisible()
+  return Promise.resolve()
+}
+
+/** Shows a tab page and closes every other page. */
+export function switchTab(address: Address): Promise<void> {
+  const t = resolveTarget('switchTab', urlOf(address))
+  if (typeof t === 'string') return fail('switchTab', t)
+  if (!isTabPage(t.path)) return fail('switchTab', 'can not switch to a non-tabbar page')
+  const histIdx = top()?.histIdx ?? 0
+  for (const e of [...stackState.stack].reverse()) unload(e)
+  const entry = tabEntry(t.path, histIdx)
+  stackState.stack = [entry]
+  writeHistory(entry, 'replace')
+  setVisible()
+  return Promise.resolve()
+}
+
+function backPressed(from: 'backbutton' | 'navigateBack'): boolean {
+  const t = top()
+  if (!t) return false
+  return callHooks(t.hooks.backPress, { from }).some((r) => r === true)
+}
+
+function popPages(n: number): void {
+  for (let i = 0; i < n; i++) {
+    const e = stackState.stack.pop()
+    if (e) unload(e)
+  }
+  setVisible()
+}
+
+/** Goes back `delta` pages (at least the first page stays). */
+export function navigateBack(delta: number | { delta?: number } = 1): Promise<void> {
+  const d = typeof delta === 'number' ? delta : (delta.delta ?? 1)
+  const n = Math.min(Math.max(1, Math.floor(d) || 1), stackState.stack.length - 1)
+  if (n <= 0) return Promise.resolve()
+  if (backPressed('navigateBack')) return Promise.resolve()
+  popPages(n)
+  silentPops++
+  history.go(-n)
+  return Promise.resolve()
+}
+
+function onPopState(ev: PopStateEvent): void {
+  if (silentPops > 0) {
+    silentPops--
+    return
+  }
+  const state = ev.state as HistoryState | null
+  const t = top()
+  if (!t) return
+  const i = state ? stackState.stack.findIndex((e) => e.key === state.qilanKey) : -1
+  if (i >= 0 && i < stackState.stack.length - 1) {
+    if (backPressed('backbutton')) {
+      silentPops++
+      history.go(stackState.stack.length - 1 - i)
+      return
+    }
+    popPages(stackState.stack.length - 1 - i)
+    return
+  }
+  if (i === stackState.stack.length - 1) return
+  if (!state) {
+    openTypedAddress(t)
+    return
+  }
+  // An entry no longer in the stack: below the first page (which, as on a phone, stays
+  // open) or a page that was closed. Return to the page that is open.
+  const idx = state?.idx ?? -1
+  silentPops++
+  history.go(t.histIdx - idx)
+}
+
+// A page address typed into the address bar opens that page on top.
+function openTypedAddress(t: PageEntry): void {
+  const { rawPath, query } = parseAddress(location.hash.replace(/^#\/?/, ''))
+  const path = rawPath.replace(/^\/+/, '')
+  if (!ROUTES.has(path)) {
+    writeHistory(t, 'replace')
+    return
+  }
+  if (isTabPage(path)) {
+    for (const e of [...stackState.stack].reverse()) unload(e)
+    const entry = tabEntry(path, t.histIdx + 1)
+    stackState.stack = [entry]
+    writeHistory(entry, 'replace')
+  } else {
+    const entry = createEntry(path, query, t.histIdx + 1)
+    stackState.stack.push(entry)
+    writeHistory(entry, 'replace')
+  }
+  setVisible()
+}
+
+/** Builds the stack from the address bar, so that a reload reopens the page. */
+export function startRouter(): void {
+  window.addEventListener('popstate', onPopState)
+  const hash = location.hash.replace(/^#\/?/, '')
+  const { rawPath, query } = parseAddress(hash)
+  const path = rawPath.replace(/^\/+/, '')
+  if (!ROUTES.has(path) || isTabPage(path)) {
+    const entry = tabEntry(ROUTES.has(path) ? path : ENTRY_PAGE, 0)
+    stackState.stack = [entry]
+    writeHistory(entry, 'replace')
+  } else {
+    // Beneath a page opened from the address lies the entry page, started at its first show.
+    const below = tabEntry(ENTRY_PAGE, 0)
+    below.started = false
+    const entry = createEntry(path, query, 1)
+    stackState.stack = [below, entry]
+    writeHistory(below, 'replace')
+    writeHistory(entry, 'push')
+  }
+  setVisible()
+}
+
+export function getCurrentPages(): Array<{ route: string; options: Query }> {
+  return stackState.stack.map((e) => ({ route: e.path, options: e.query }))
+}
+
+export function currentPage(): PageEntry | undefined {
+  return top()
+}
+
+export function hideTabBar(): void {
+  stackState.tabBarHidden = true
+}
+
+export function showTabBar(): void {
+  stackState.tabBarHidden = false
+}
+
+export function stopPullDownRefresh(): void {
+  const t = top()
+  if (t) t.refreshing = false
+}
+
+export function startPullDownRefresh(): void {
+  const t = top()
+  if (t && ROUTES.get(t.path)?.window.enablePullDownRefresh) {
+    t.refreshing = true
+    callHooks(t.hooks.pullDownRefresh)
+  }
+}
+
+export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
+  top()?.scrollEl?.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
+}
+
+/** Test seam: forget every page (unit tests only). */
+export function resetRouterForTests(): void {
+  stackState.stack = []
+  stackState.tabs = {}
+  stackState.tabBarHidden = false
+  silentPops = 0
+}

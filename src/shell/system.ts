@@ -1,0 +1,50 @@
+import { settings } from '@/settings'
+
+export interface SystemInfo {
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  pixelRatio: number
+  platform: 'android' | 'ios' | 'devtools'
+  /** Space of the tab bar at the bottom, in px, while it shows. */
+  windowBottom: number
+}
+
+/** The phone-wide column the app draws in; a wide screen keeps it narrow. */
+export const MAX_APP_WIDTH = 500
+
+export function appWidth(): number {
+  return Math.min(window.innerWidth || 375, MAX_APP_WIDTH)
+}
+
+function platform(): SystemInfo['platform'] {
+  const ua = navigator.userAgent
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
+  if (/Android/i.test(ua)) return 'android'
+  return 'devtools'
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  return {
+    windowWidth: appWidth(),
+    windowHeight: window.innerHeight,
+    screenWidth: window.screen?.width ?? appWidth(),
+    screenHeight: window.screen?.height ?? window.innerHeight,
+    statusBarHeight: settings.statusBarHeight,
+    pixelRatio: window.devicePixelRatio || 1,
+    platform: platform(),
+    windowBottom: 0,
+  }
+}
+
+/** Answers on a later turn, as a phone's shell does. */
+export function getSystemInfo(): Promise<SystemInfo> {
+  return new Promise((resolve) => setTimeout(() => resolve(getSystemInfoSync()), 0))
+}
+
+/** Converts rpx (1/750 of the app width) to px. */
+export function rpx2px(rpx: number): number {
+  return (rpx * appWidth()) / 750
+}

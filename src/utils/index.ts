@@ -1,0 +1,5 @@
+export { initBeforeTime, beforeTimeText } from './beforeTime'
+export { splitColumns, useWaterFall, type Columns } from './waterfall'
+export { initAmount, useAmount, AmountUnit } from './amount'
+export { getAge } from './age'
+export { idText, toId, idEquals, type Id } from './id'
