@@ -16,12 +16,9 @@ test.describe('start-up', () => {
 
   test('a tap on the countdown closes the splash at once; a scripted click does not', async ({ page }) => {
     await openApp(page, '', { keepSplash: true })
-    const frame = page.frame({ url: /advertise\.html/ })
-    await expect.poll(() => page.frame({ url: /advertise\.html/ })?.url()).toBeTruthy()
     await page.frameLocator('iframe[data-webview]').locator('#countdown').waitFor()
-    await (page.frame({ url: /advertise\.html/ }) ?? frame)!.evaluate(() =>
-      (document.getElementById('countdown') as HTMLButtonElement).click(),
-    )
+    const frame = page.frames().find((f) => f.url().includes('advertise.html'))
+    await frame!.evaluate(() => (document.getElementById('countdown') as HTMLButtonElement).click())
     await page.waitForTimeout(300)
     await expect(page.locator('iframe[data-webview]')).toHaveCount(1)
     const started = Date.now()

@@ -6,8 +6,14 @@ import type { Plugin } from 'postcss'
 // one is written here; it only rewrites numbers directly followed by "rpx".
 const RPX = /(-?\d*\.?\d+)rpx\b/g
 
+const URL_PART = /(url\([^)]*\))/
+
 export function rpxToVar(value: string): string {
-  return value.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`)
+  // Addresses inside url() are left as written.
+  return value
+    .split(URL_PART)
+    .map((part) => (part.startsWith('url(') ? part : part.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`)))
+    .join('')
 }
 
 export default function postcssRpx(): Plugin {
