@@ -9,7 +9,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  workers: 3,
+  // One shared stand-in world: tests that reset or change it must not overlap.
+  workers: 1,
   retries: 0,
   reporter: [['list'], ['./e2e/count-reporter.ts']],
   use: {
