@@ -1,0 +1,256 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { randomBytes, randomInt } from 'node:crypto'
+import { BadRequest, parseRequest, sendBytes, sendJson, type ParsedRequest } from './http.ts'
+import { fail, maskPhone, type AnyRoute, type Ctx, type Envelope } from './context.ts'
+import { createSeedWorld, type SeedOptions } from './seed/seed.ts'
+import { ownUser, SNAPSHOT_QUERY } from './views.ts'
+import { findUser, toId, type Id, type User, type World } from './world.ts'
+import { allRoutes } from './routes/index.ts'
+import { outsideRoutes } from './routes/outside.ts'
+
+export interface StandInOptions {
+  /** Enables the /__test/ entries (reset, SMS code, sign-in). */
+  testMode?: boolean
+  /** Life of a sign-in token; long by default. */
+  tokenTtlMs?: number
+  /** The clock; tests move it. */
+  now?: () => number
+  /** Development log lines; never given tokens, codes or phone numbers in full. */
+  log?: (line: string) => void
+  seed?: SeedOptions
+}
+
+export type StandInHandler = (req: IncomingMessage, res: ServerResponse) => Promise<boolean>
+
+export interface StandIn {
+  world: World
+  handler: StandInHandler
+  reset(seed?: SeedOptions): void
+  /** A token for a seeded user, as a sign-in would give it. */
+  signIn(userId: Id, ttlMs?: number): { token: string; record: ReturnType<typeof ownUser> & { token: string } }
+}
+
+const DAY = 24 * 60 * 60 * 1000
+export const SMS_COOLDOWN_MS = 60 * 1000
+export const SMS_VALID_MS = 5 * 60 * 1000
+const SMS_MAX_TRIES = 5
+
+interface TokenEntry {
+  userId: Id
+  expiresAt: number
+}
+
+interface SmsEntry {
+  code: string
+  sentAt: number
+  tries: number
+}
+
+export function createStandIn(options: StandInOptions = {}): StandIn {
+  const now = options.now ?? Date.now
+  const testMode = options.testMode ?? false
+  const log = options.log ?? (() => {})
+  let tokenTtl = options.tokenTtlMs ?? 30 * DAY
+  const tokens = new Map<string, TokenEntry>()
+  const sms = new Map<string, SmsEntry>()
+  const routes = new Map<string, AnyRoute>()
+  for (const r of allRoutes) {
+    const key = `${r.method} /${r.path}`
+    if (routes.has(key)) throw new Error(`route served twice: ${key}`)
+    routes.set(key, r)
+  }
+
+  const standIn: StandIn = {
+    world: createSeedWorld(now(), options.seed),
+    handler,
+    reset(seed) {
+      standIn.world = createSeedWorld(now(), seed)
+      tokens.clear()
+      sms.clear()
+    },
+    signIn(userId, ttlMs) {
+      const user = findUser(standIn.world, userId)
+      if (!user) throw new Error('no such user')
+      const token = issueToken(user, ttlMs)
+      return { token, record: { ...ownUser(standIn.world, user), token } }
+    },
+  }
+
+  function issueToken(user: User, ttlMs = tokenTtl): string {
+    const token = randomBytes(24).toString('hex')
+    tokens.set(token, { userId: user.userId, expiresAt: now() + ttlMs })
+    return token
+  }
+
+  function makeCtx(req: ParsedRequest, me: User | null): Ctx {
+    return {
+      req,
+      world: standIn.world,
+      me,
+      now: now(),
+      sendSms(phone) {
+        const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+        sms.set(phone, { code, sentAt: now(), tries: 0 })
+        // No SMS goes out: in development the code shows here, in tests through /__test/sms.
+        if (!testMode) console.log(`[stand-in] SMS code for ${maskPhone(phone)}: ${code}`)
+        return code
+      },
+      lastSms(phone) {
+        const e = sms.get(phone)
+        if (!e || now() - e.sentAt > SMS_VALID_MS) return undefined
+        return e
+      },
+      consumeSms(phone) {
+        sms.delete(phone)
+      },
+      wrongSms(phone) {
+        // A wrong code counts against the number; after a few, the code is dropped.
+        const e = sms.get(phone)
+        if (e && ++e.tries >= SMS_MAX_TRIES) sms.delete(phone)
+      },
+      issueToken: (user) => issueToken(user),
+      revokeTokens(userId) {
+        for (const [t, e] of tokens) if (e.userId === userId) tokens.delete(t)
+      },
+    }
+  }
+
+  function dispatch(req: ParsedRequest): Envelope | null {
+    const route = routes.get(`${req.method} ${req.path}`)
+    if (!route) return null
+    const token = req.header('token')
+    const entry = token ? tokens.get(token) : undefined
+    const expired = entry !== undefined && entry.expiresAt <= now()
+    const me = entry && !expired ? (findUser(standIn.world, entry.userId) ?? null) : null
+    if (!route.public) {
+      if (expired) return { code: 401, msg: '登录已超时，请重新登录', isOverTime: true }
+      if (!me) return fail(401, '请先登录')
+    }
+    const ctx = makeCtx(withLocalFiles(req), me)
+    return (route.handle as (c: Ctx) => Envelope)(ctx)
+  }
+
+  function testEntry(req: ParsedRequest): unknown {
+    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
+    if (req.method === 'POST' && req.path === '/__test/reset') {
+      if (typeof body.tokenTtlMs === 'number') tokenTtl = body.tokenTtlMs
+      else tokenTtl = options.tokenTtlMs ?? 30 * DAY
+      standIn.reset({
+        extraPosts: typeof body.extraPosts === 'number' ? body.extraPosts : undefined,
+        typeId: toId(body.typeId) ?? undefined,
+      })
+      return { code: 200, msg: 'reset' }
+    }
+    if (req.method === 'GET' && req.path === '/__test/sms') {
+      const e = sms.get(req.query.get('phone') ?? '')
+      return e ? { code: 200, msg: 'ok', data: { code: e.code } } : { code: 404, msg: 'no code sent' }
+    }
+    if (req.method === 'POST' && req.path === '/__test/login') {
+      const id = toId(body.userId)
+      if (id === null || !findUser(standIn.world, id)) return { code: 404, msg: 'no such user' }
+      const ttl = typeof body.ttlMs === 'number' ? body.ttlMs : undefined
+      return { code: 200, msg: 'ok', data: standIn.signIn(id, ttl).record }
+    }
+    return undefined
+  }
+
+  async function handler(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    const path = (req.url || '/').split('?')[0]
+    const served =
+      path.startsWith('/api/') ||
+      path.startsWith('/oss/') ||
+      path.startsWith('/__test/') ||
+      outsideRoutes.some((r) => r.path === path)
+    if (!served) return false
+
+    let parsed: ParsedRequest
+    try {
+      parsed = await parseRequest(req)
+    } catch (err) {
+      sendJson(res, fail(500, err instanceof BadRequest ? '请求格式错误' : '请求读取失败'))
+      return true
+    }
+    log(`${parsed.method} ${parsed.path}`)
+
+    if (parsed.path.startsWith('/__test/')) {
+      const out = testMode ? testEntry(parsed) : undefined
+      if (out === undefined) sendJson(res, { code: 404, msg: 'not found' }, 404)
+      else sendJson(res, withOrigin(out, parsed.origin))
+      return true
+    }
+    if (parsed.path.startsWith('/oss/')) {
+      serveFile(parsed, res)
+      return true
+    }
+    const outside = outsideRoutes.find((r) => r.path === parsed.path)
+    if (outside) {
+      sendJson(res, withOrigin(outside.handle(parsed, standIn.world), parsed.origin))
+      return true
+    }
+    let out: Envelope | null
+    try {
+      out = dispatch(parsed)
+    } catch (err) {
+      console.error(`[stand-in] ${parsed.method} ${parsed.path} failed: ${(err as Error)?.message}`)
+      out = fail(500, '服务器内部错误')
+    }
+    if (out === null) sendJson(res, { code: 404, msg: '接口不存在' }, 404)
+    else sendJson(res, withOrigin(out, parsed.origin))
+    return true
+  }
+
+  function serveFile(req: ParsedRequest, res: ServerResponse): void {
+    const key = decodeURIComponent(req.path.slice('/oss/'.length))
+    const file = standIn.world.files.get(key)
+    if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      res.writeHead(404, { 'content-type': 'text/plain' })
+      res.end('not found')
+      return
+    }
+    const snapshot = req.query.get('x-oss-process') === SNAPSHOT_QUERY.slice('?x-oss-process='.length)
+    if (snapshot && file.type.startsWith('video/')) {
+      const still = file.poster ?? standIn.world.files.get('seed/frame.png')?.data
+      if (still) sendBytes(res, still, 'image/png', '', { 'cache-control': 'max-age=3600' })
+      else res.writeHead(404).end()
+      return
+    }
+    sendBytes(res, file.data, file.type, req.header('range'), { 'cache-control': 'max-age=3600' })
+  }
+
+  return standIn
+}
+
+const OSS_PREFIX = '/oss/'
+
+/** Stored addresses are origin-free; replies carry whole addresses on the caller's origin. */
+function withOrigin(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') return value.startsWith(OSS_PREFIX) ? origin + value : value
+  if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin))
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(value)) out[k] = withOrigin(v, origin)
+    return out
+  }
+  return value
+}
+
+/** Addresses of our own files come back origin-free, so the world keeps one form. */
+function localise(value: unknown, prefix: string): unknown {
+  if (typeof value === 'string') return value.startsWith(prefix) ? value.slice(prefix.length - OSS_PREFIX.length) : value
+  if (Array.isArray(value)) return value.map((v) => localise(v, prefix))
+  if (value && typeof value === 'object' && typeof value !== 'bigint') {
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(value)) out[k] = localise(v, prefix)
+    return out
+  }
+  return value
+}
+
+function withLocalFiles(req: ParsedRequest): ParsedRequest {
+  const prefix = req.origin + OSS_PREFIX
+  return {
+    ...req,
+    body: localise(req.body, prefix),
+    params: localise(req.params, prefix) as Record<string, unknown>,
+  }
+}

@@ -1,0 +1,58 @@
+// Two outside services the app asks besides its back-end, answered here for development.
+import type { ParsedRequest } from '../http.ts'
+import type { World } from '../world.ts'
+
+export interface OutsideRoute {
+  path: string
+  handle(req: ParsedRequest, world: World): unknown
+}
+
+export const CITIES = [
+  { province: '天津市', city: '天津市', district: '和平区', lat: 39.13, lng: 117.2 },
+  { province: '北京市', city: '北京市', district: '东城区', lat: 39.93, lng: 116.42 },
+  { province: '上海市', city: '上海市', district: '黄浦区', lat: 31.23, lng: 121.48 },
+  { province: '四川省', city: '成都市', district: '锦江区', lat: 30.66, lng: 104.08 },
+  { province: '浙江省', city: '杭州市', district: '西湖区', lat: 30.27, lng: 120.15 },
+  { province: '陕西省', city: '西安市', district: '雁塔区', lat: 34.22, lng: 108.95 },
+  { province: '云南省', city: '昆明市', district: '五华区', lat: 25.04, lng: 102.71 },
+  { province: '广东省', city: '广州市', district: '天河区', lat: 23.13, lng: 113.33 },
+]
+
+export const outsideRoutes: OutsideRoute[] = [
+  {
+    // Reverse geocoding: the seeded city nearest to the position.
+    path: '/ws/geocoder/v1/',
+    handle(req) {
+      const [lat, lng] = (req.query.get('location') ?? '').split(',').map(Number)
+      if (!Number.isFinite(lat) || !Number.isFinite(lng)) return { status: 310, message: '请求参数信息有误' }
+      const near = [...CITIES].sort((a, b) => (a.lat - lat) ** 2 + (a.lng - lng) ** 2 - ((b.lat - lat) ** 2 + (b.lng - lng) ** 2))[0]
+      return {
+        status: 0,
+        message: 'query ok',
+        result: {
+          location: { lat, lng },
+          address: `${near.province}${near.city === near.province ? '' : near.city}${near.district}`,
+          address_component: { nation: '中国', province: near.province, city: near.city, district: near.district },
+        },
+      }
+    },
+  },
+  {
+    // The sample-video list the video feed appends from.
+    path: '/videoRecommend',
+    handle(_req, world) {
+      const samples = [...world.files.keys()].filter((k) => k.startsWith('seed/') && k.endsWith('.webm'))
+      return {
+        result: samples.map((key, n) => ({
+          type: 'videoSmallCard',
+          data: {
+            playUrl: `/oss/${key}`,
+            title: ['山间云海延时', '湖边日落', '古镇夜色', '草原骑行'][n % 4],
+            duration: 3,
+            author: { name: '栖岚样片', icon: '/oss/seed/avatar-8.png' },
+          },
+        })),
+      }
+    },
+  },
+]

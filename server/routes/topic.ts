@@ -1,0 +1,418 @@
+import { fail, idParam, ok, pagedRows, textList, textParam, timeText, type AnyRoute, type Ctx } from '../context.ts'
+import { publicUser, topicView } from '../views.ts'
+import { findUser, newId, type Draft, type Id, type Topic, type User } from '../world.ts'
+import { toggleLike } from './interaction.ts'
+
+const TOPIC_GONE = '内容不存在或已删除'
+const NOT_YOURS = '只能操作自己发布的内容'
+
+function newestFirst(list: Topic[]): Topic[] {
+  return [...list].sort((a, b) => b.createTime - a.createTime)
+}
+
+/** Own lists show pinned posts first, the latest pin on top. */
+function pinnedFirst(list: Topic[]): Topic[] {
+  return newestFirst(list).sort((a, b) => b.pinnedAt - a.pinnedAt)
+}
+
+function hotness(ctx: Ctx, t: Topic): number {
+  const v = topicView(ctx, t)
+  return v.praiseCount * 3 + v.commentsCount * 2 + v.clickCount
+}
+
+function hottest(ctx: Ctx, list: Topic[]): Topic[] {
+  return [...list].sort((a, b) => hotness(ctx, b) - hotness(ctx, a) || b.createTime - a.createTime)
+}
+
+const rowsOf = (ctx: Ctx, list: Topic[]) => pagedRows(ctx, list.map((t) => topicView(ctx, t)))
+
+function byTypeName(ctx: Ctx): Topic[] {
+  const name = textParam(ctx, 'typeName') || textParam(ctx, 'tag')
+  const type = ctx.world.topicTypes.find((t) => t.typeName === name)
+  return type ? ctx.world.topics.filter((t) => t.typeId === type.typeId) : []
+}
+
+function likedBy(ctx: Ctx, userId: Id | null, interactionType: number): Topic[] {
+  const ids = ctx.world.interactions
+    .filter(
+      (i) =>
+        i.issuerUserId === userId && i.businessType === 3 && i.interactionType === interactionType && i.parentId === 0n,
+    )
+    .sort((a, b) => b.createTime - a.createTime)
+    .map((i) => i.interactionContentId)
+  return ids.map((id) => ctx.world.topics.find((t) => t.topicId === id)).filter((t) => t !== undefined)
+}
+
+interface PublishFields {
+  title: string
+  content: string
+  images: string[]
+  videoURL: string
+  videoId: unknown
+  isVideo: 0 | 1
+  typeId: Id | null
+  location: string
+  linkId: Id | null
+}
+
+/** Reads the publish body; the author is the signed-in user whatever `userId` says. */
+function publishFields(ctx: Ctx, forDraft: boolean): PublishFields | string {
+  const p = ctx.req.params
+  const images = textList(p.imagesURL ?? p.images)
+  if (images.length > 9) return '最多上传9张图片'
+  const videoId = p.videoId === undefined || p.videoId === null || p.videoId === '' ? null : p.videoId
+  const videoURL = videoId === null ? '' : (ctx.world.videos.get(String(videoId)) ?? '')
+  if (videoId !== null && !videoURL) return '视频不存在，请重新上传'
+  const typeId = idParam(ctx, 'typeId')
+  if (typeId !== null && typeId !== 0n && !ctx.world.topicTypes.some((t) => t.typeId === typeId)) return '话题不存在'
+  const linkId = idParam(ctx, 'linkId')
+  if (linkId !== null && linkId !== 0n && !ctx.world.products.some((x) => x.productId === linkId)) return '关联的产品不存在'
+  const fields: PublishFields = {
+    title: textParam(ctx, 'title'),
+    content: textParam(ctx, 'content'),
+    images: videoURL ? [] : images,
+    videoURL,
+    videoId,
+    isVideo: videoURL ? 1 : 0,
+    typeId: typeId === 0n ? null : typeId,
+    location: textParam(ctx, 'location'),
+    linkId: linkId === 0n ? null : linkId,
+  }
+  if (!forDraft) {
+    if (!fields.title.trim() && !fields.content.trim()) return '请填写标题或正文'
+    if (!fields.videoURL && fields.images.length === 0) return '请至少上传一张图片或一个视频'
+  }
+  return fields
+}
+
+function ownTopic(ctx: Ctx & { me: User }): Topic | string {
+  const t = ctx.world.topics.find((x) => x.topicId === idParam(ctx, 'topicId'))
+  if (!t) return TOPIC_GONE
+  if (t.userId !== ctx.me.userId) return NOT_YOURS
+  return t
+}
+
+function ownDraft(ctx: Ctx & { me: User }): Draft | string {
+  const d = ctx.world.drafts.find((x) => x.draftId === idParam(ctx, 'draftId'))
+  if (!d) return '草稿不存在'
+  if (d.userId !== ctx.me.userId) return NOT_YOURS
+  return d
+}
+
+function draftView(ctx: Ctx, d: Draft) {
+  const type = ctx.world.topicTypes.find((t) => t.typeId === d.typeId)
+  const p = d.linkId === null ? undefined : ctx.world.products.find((x) => x.productId === d.linkId)
+  return {
+    draftId: d.draftId,
+    title: d.title,
+    content: d.content,
+    location: d.location,
+    typeId: d.typeId,
+    typeName: type?.typeName ?? '',
+    videoId: d.videoId,
+    videoURL: d.videoURL,
+    isVideo: d.isVideo,
+    images: d.images,
+    linkId: d.linkId,
+    product: p ? { productId: p.productId, productName: p.productName, thumbnail: p.albums[0] ?? '' } : null,
+    draftImage: d.draftImage,
+    createTime: timeText(d.createTime),
+  }
+}
+
+export const topicRoutes: AnyRoute[] = [
+  {
+    method: 'GET',
+    path: 'api/app/content/topic/getMyFollow',
+    handle(ctx) {
+      const followed = ctx.world.follows.filter((f) => f.followerId === ctx.me.userId)
+      const data = followed.map((f) => {
+        const u = findUser(ctx.world, f.followeeId)!
+        return {
+          userId: u.userId,
+          headUrl: u.headUrl,
+          nickName: u.nickName,
+          topics: newestFirst(ctx.world.topics.filter((t) => t.userId === u.userId)).map((t) => topicView(ctx, t)),
+        }
+      })
+      return ok(data)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/app/content/topic/findById',
+    public: true,
+    handle(ctx: Ctx) {
+      const t = ctx.world.topics.find((x) => x.topicId === idParam(ctx, 'topicId'))
+      return t ? ok(topicView(ctx, t)) : fail(201, TOPIC_GONE)
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/app/content/topic/publish',
+    handle(ctx) {
+      const f = publishFields(ctx, false)
+      if (typeof f === 'string') return fail(201, f)
+      const topic: Topic = { topicId: newId(ctx.world), userId: ctx.me.userId, ...f, createTime: ctx.now, clickCount: 0, pinnedAt: 0 }
+      ctx.world.topics.push(topic)
+      return ok(undefined, '发布成功')
+    },
+  },
+  {
+    method: 'PUT',
+    path: 'api/app/content/topic/update',
+    handle(ctx) {
+      const t = ownTopic(ctx)
+      if (typeof t === 'string') return fail(201, t)
+      const f = publishFields(ctx, false)
+      if (typeof f === 'string') return fail(201, f)
+      Object.assign(t, f)
+      return ok(undefined, '修改成功')
+    },
+  },
+  {
+    method: 'PUT',
+    path: 'api/app/content/topic/updateUserTopicToTopping',
+    handle(ctx) {
+      const t = ownTopic(ctx)
+      if (typeof t === 'string') return fail(201, t)
+      t.pinnedAt = ctx.now
+      return ok(undefined, '置顶成功')
+    },
+  },
+  {
+    method: 'DELETE',
+    path: 'api/app/content/topic/deleteTopic',
+    handle(ctx) {
+      const t = ownTopic(ctx)
+      if (typeof t === 'string') return fail(201, t)
+      ctx.world.topics = ctx.world.topics.filter((x) => x !== t)
+      ctx.world.interactions = ctx.world.interactions.filter(
+        (i) => !(i.businessType === 3 && i.interactionContentId === t.topicId),
+      )
+      return ok(undefined, '删除成功')
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/app/content/topic/updateClickCount',
+    public: true,
+    handle(ctx: Ctx) {
+      const t = ctx.world.topics.find((x) => x.topicId === idParam(ctx, 'topicId'))
+      if (!t) return fail(201, TOPIC_GONE)
+      t.clickCount += 1
+      const type = ctx.world.topicTypes.find((x) => x.typeId === t.typeId)
+      if (type) type.clickCount += 1
+      return ok()
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/app/content/topic/updatePraiseCount',
+    handle(ctx) {
+      const t = ctx.world.topics.find((x) => x.topicId === idParam(ctx, 'topicId'))
+      if (!t) return fail(201, TOPIC_GONE)
+      return toggleLike(ctx, 3, t.topicId, 0n, t.userId)
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/app/content/topic/type/add',
+    handle(ctx) {
+      const name = textParam(ctx, 'typeName').trim().replace(/^#/, '')
+      if (!name) return fail(201, '请输入话题名称')
+      if (name.length > 20) return fail(201, '话题名称不能超过20个字')
+      if (ctx.world.topicTypes.some((t) => t.typeName === name)) return fail(201, '话题已存在')
+      ctx.world.topicTypes.push({ typeId: newId(ctx.world), typeName: name, clickCount: 0 })
+      return ok(undefined, '创建成功')
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/app/content/topic/type/findAll',
+    public: true,
+    handle: (ctx: Ctx) =>
+      ok(
+        ctx.world.topicTypes.map((t) => ({
+          typeId: t.typeId,
+          typeName: t.typeName,
+          partakeCount: new Set(ctx.world.topics.filter((x) => x.typeId === t.typeId).map((x) => x.userId)).size,
+        })),
+      ),
+  },
+  {
+    method: 'GET',
+    path: 'api/app/content/topic/type/find',
+    public: true,
+    handle(ctx: Ctx) {
+      const q = textParam(ctx, 'typeName').trim()
+      const rows = ctx.world.topicTypes
+        .filter((t) => q === '' || t.typeName.includes(q))
+        .map((t) => ({
+          typeId: t.typeId,
+          typeName: t.typeName,
+          partakeCount: new Set(ctx.world.topics.filter((x) => x.typeId === t.typeId).map((x) => x.userId)).size,
+        }))
+      return pagedRows(ctx, rows)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/app/content/topic/list',
+    public: true,
+    handle(ctx: Ctx) {
+      const typeId = idParam(ctx, 'typeId')
+      const content = textParam(ctx, 'content').trim()
+      const location = textParam(ctx, 'location').trim()
+      const video = textParam(ctx, 'isVideo')
+      const list = ctx.world.topics.filter(
+        (t) =>
+          (typeId === null || t.typeId === typeId) &&
+          (content === '' || t.title.includes(content) || t.content.includes(content)) &&
+          (location === '' || t.location.includes(location)) &&
+          (video === '' || String(t.isVideo) === video),
+      )
+      return rowsOf(ctx, newestFirst(list))
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/app/content/topic/getRecentlyTopic',
+    public: true,
+    handle: (ctx: Ctx) => rowsOf(ctx, newestFirst(byTypeName(ctx))),
+  },
+  {
+    method: 'GET',
+    path: 'api/app/content/topic/getHotTopic',
+    public: true,
+    handle: (ctx: Ctx) => rowsOf(ctx, hottest(ctx, byTypeName(ctx))),
+  },
+  {
+    method: 'GET',
+    path: 'api/app/content/topic/getJoinTopicUserByTopicTag',
+    public: true,
+    handle(ctx: Ctx) {
+      const name = textParam(ctx, 'tag')
+      const type = ctx.world.topicTypes.find((t) => t.typeName === name)
+      const topics = type ? ctx.world.topics.filter((t) => t.typeId === type.typeId) : []
+      const users = [...new Set(topics.map((t) => t.userId))].map((id) => findUser(ctx.world, id)).filter((u) => u !== undefined)
+      return ok({ userHeadUrls: users.map((u) => u.headUrl), userCount: users.length, clickCount: type?.clickCount ?? 0 })
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/app/content/topic/getRecommendTopic',
+    public: true,
+    handle: (ctx: Ctx) => rowsOf(ctx, hottest(ctx, ctx.world.topics)),
+  },
+  {
+    method: 'GET',
+    path: 'api/app/content/topic/getRecommendUser',
+    public: true,
+    handle(ctx: Ctx) {
+      const q = textParam(ctx, 'content').trim()
+      const users = ctx.world.users
+        .filter((u) => u.userId !== ctx.me?.userId && u.nickName !== '' && (q === '' || u.nickName.includes(q)))
+        .map((u) => publicUser(ctx, u))
+        .sort((a, b) => b.fansCount - a.fansCount)
+      return pagedRows(ctx, users)
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/app/content/topic/myTopic',
+    handle: (ctx) => rowsOf(ctx, pinnedFirst(ctx.world.topics.filter((t) => t.userId === ctx.me.userId))),
+  },
+  {
+    method: 'GET',
+    path: 'api/app/content/topic/getMyPraiseTopic',
+    handle: (ctx) => rowsOf(ctx, likedBy(ctx, ctx.me.userId, 0)),
+  },
+  {
+    method: 'GET',
+    path: 'api/app/content/topic/getMyFavoritesTopic',
+    handle: (ctx) => rowsOf(ctx, likedBy(ctx, ctx.me.userId, 4)),
+  },
+  {
+    method: 'GET',
+    path: 'api/app/content/topic/findByUserId',
+    public: true,
+    handle: (ctx: Ctx) => rowsOf(ctx, pinnedFirst(ctx.world.topics.filter((t) => t.userId === idParam(ctx, 'userId')))),
+  },
+  {
+    method: 'GET',
+    path: 'api/app/content/topic/getUserFavoritesTopic',
+    public: true,
+    handle: (ctx: Ctx) => rowsOf(ctx, likedBy(ctx, idParam(ctx, 'userId'), 4)),
+  },
+  {
+    method: 'GET',
+    path: 'api/app/content/topic/getUserPraiseTopic',
+    public: true,
+    handle: (ctx: Ctx) => rowsOf(ctx, likedBy(ctx, idParam(ctx, 'userId'), 0)),
+  },
+  {
+    method: 'GET',
+    path: 'api/app/content/topic/searchTopic',
+    public: true,
+    handle: (ctx: Ctx) => pagedRows(ctx, ctx.world.hotSearchWords),
+  },
+  {
+    method: 'POST',
+    path: 'api/app/content/topic/draft/save',
+    handle(ctx) {
+      const f = publishFields(ctx, true)
+      if (typeof f === 'string') return fail(201, f)
+      const draft: Draft = {
+        draftId: newId(ctx.world),
+        userId: ctx.me.userId,
+        ...f,
+        draftImage: textParam(ctx, 'draftImage') || f.images[0] || '',
+        createTime: ctx.now,
+      }
+      ctx.world.drafts.push(draft)
+      return ok(undefined, '已保存到草稿箱')
+    },
+  },
+  {
+    method: 'PUT',
+    path: 'api/app/content/topic/draft/update',
+    handle(ctx) {
+      const d = ownDraft(ctx)
+      if (typeof d === 'string') return fail(201, d)
+      const f = publishFields(ctx, true)
+      if (typeof f === 'string') return fail(201, f)
+      Object.assign(d, f, { draftImage: textParam(ctx, 'draftImage') || f.images[0] || d.draftImage, createTime: ctx.now })
+      return ok(undefined, '已保存到草稿箱')
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/app/content/topic/draft/findById',
+    handle(ctx) {
+      const d = ownDraft(ctx)
+      return typeof d === 'string' ? fail(201, d) : ok(draftView(ctx, d))
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/app/content/topic/draft/getMyTopicDraft',
+    handle: (ctx) =>
+      ok(
+        ctx.world.drafts
+          .filter((d) => d.userId === ctx.me.userId)
+          .sort((a, b) => b.createTime - a.createTime)
+          .map((d) => draftView(ctx, d)),
+      ),
+  },
+  {
+    method: 'DELETE',
+    path: 'api/app/content/topic/draft/deleteById',
+    handle(ctx) {
+      const d = ownDraft(ctx)
+      if (typeof d === 'string') return fail(201, d)
+      ctx.world.drafts = ctx.world.drafts.filter((x) => x !== d)
+      return ok(undefined, '删除成功')
+    },
+  },
+]
