@@ -1,0 +1,47 @@
+import { describe, it, expect, afterEach } from 'vitest'
+import { chooseImage, setImageChooser, toChooseResult, CANCEL_ERR } from './media'
+
+afterEach(() => setImageChooser(null))
+
+const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })
+
+describe('chooseImage', () => {
+  it('hands the seam the options with their defaults filled in', async () => {
+    let seen: unknown
+    setImageChooser(async (opts) => {
+      seen = opts
+      return toChooseResult([png('a.png')])
+    })
+    const res = await chooseImage({ count: 1, sourceType: ['album'] })
+    expect(seen).toEqual({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album'] })
+    expect(res.tempFiles[0].name).toBe('a.png')
+    expect(res.tempFiles[0].file).toBeInstanceOf(Blob)
+    expect(res.tempFilePaths).toEqual([res.tempFiles[0].path])
+  })
+
+  it('keeps no more than the count of pictures', () => {
+    expect(toChooseResult([png('1.png'), png('2.png'), png('3.png')], 2).tempFiles.map((f) => f.name)).toEqual([
+      '1.png',
+      '2.png',
+    ])
+  })
+
+  it('from the album opens a file picker and rejects with cancel when the person backs out', async () => {
+    const pending = chooseImage({ count: 1, sourceType: ['album'] })
+    const input = document.querySelector('input[data-chooser="image"]') as HTMLInputElement
+    expect(input.accept).toBe('image/*')
+    expect(input.multiple).toBe(false)
+    input.dispatchEvent(new Event('cancel'))
+    await expect(pending).rejects.toEqual({ errMsg: CANCEL_ERR })
+    expect(document.querySelector('input[data-chooser]')).toBeNull()
+  })
+
+  it('from the album resolves the picked file', async () => {
+    const pending = chooseImage({ count: 1, sourceType: ['album'] })
+    const input = document.querySelector('input[data-chooser="image"]') as HTMLInputElement
+    Object.defineProperty(input, 'files', { value: [png('me.png')] })
+    input.dispatchEvent(new Event('change'))
+    const res = await pending
+    expect(res.tempFiles.map((f) => f.name)).toEqual(['me.png'])
+  })
+})
