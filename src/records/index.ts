@@ -1,0 +1,4 @@
+export * from './read'
+export * from './content'
+export * from './travel'
+export * from './codes'
