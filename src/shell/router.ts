@@ -12,7 +12,7 @@ const components = new Map<string, Component>()
 function componentFor(path: string): Component {
   let c = components.get(path)
   if (!c) {
-    const loader = pageModules[`../pages/${path}.vue`]
+    const loader = pageModules[`../${path}.vue`]
     c = markRaw(loader ? defineAsyncComponent(loader) : Placeholder)
     components.set(path, c)
   }
@@ -20,7 +20,7 @@ function componentFor(path: string): Component {
 }
 
 export function hasPage(path: string): boolean {
-  return `../pages/${path}.vue` in pageModules
+  return `../${path}.vue` in pageModules
 }
 
 export interface PageEntry extends PageContext {
