@@ -117,14 +117,19 @@ test.describe('a new user signs in', () => {
     expect(stored.userInfo).toContain(`"telephone":"${phone}"`)
     expect(stored.userInfo).toContain(`"userId":${stored.userId}`)
 
-    await expect.poll(() => afterSignIn.length).toBeGreaterThan(0)
-    expect(afterSignIn[0].token).toBe(token)
-
     // The sign-in pages are gone from the stack.
     await page.goBack()
     await page.waitForTimeout(300)
     expect(await topRoute(page)).toBe('pages/find/find')
     await expect(page).not.toHaveURL(/register/)
+
+    // Whatever the app asks next carries the new token; a code request makes sure there is one.
+    await page.goto('./#/pages/my/register/number/number')
+    await expect.poll(() => topRoute(page)).toBe('pages/my/register/number/number')
+    await layer(page).getByPlaceholder('请输入手机号').fill('13912349999')
+    await layer(page).locator('button.send').tap()
+    await expect.poll(() => afterSignIn.length).toBeGreaterThan(0)
+    expect(afterSignIn[0].token).toBe(token)
   })
 
   test('a second tap on 确认 while signing in sends nothing more', async ({ page, request }) => {
