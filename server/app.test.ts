@@ -1,0 +1,484 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
+import { createServer, get, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { createStandIn, type StandIn } from './app.ts'
+import { parseJsonText, toJsonText } from './http.ts'
+import { distFile } from './start.ts'
+
+// The shared test set-up empties the browser's storage after each test; there is none here.
+Object.assign(globalThis, { localStorage: { clear() {} } })
+
+const TEST_USER = 10002n
+const LEADER = 10001n
+const NAMELESS = 10006n
+const BIG_USER = 9223372036854775806n
+const BIG_TOPIC = 1400735763061248123n
+
+let clock = Date.UTC(2025, 4, 10, 2, 0, 0)
+let standIn: StandIn
+let server: Server
+let base = ''
+
+function start(testMode = true) {
+  standIn = createStandIn({ testMode, now: () => clock, tokenTtlMs: 60 * 60 * 1000 })
+  server = createServer(async (req, res) => {
+    if (!(await standIn.handler(req, res))) res.writeHead(418).end()
+  })
+  return new Promise<void>((r) =>
+    server.listen(0, '127.0.0.1', () => {
+      base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
+      r()
+    }),
+  )
+}
+const stop = () => new Promise<void>((r) => server.close(() => r()))
+
+beforeAll(() => start())
+afterAll(() => stop())
+beforeEach(() => {
+  standIn.reset()
+})
+
+type Reply = Record<string, unknown> & { code?: number; msg?: string; data?: unknown }
+
+interface Call {
+  query?: Record<string, string>
+  json?: unknown
+  form?: Record<string, string>
+  raw?: { type: string; body: string }
+  token?: string
+}
+
+async function call(method: string, path: string, opts: Call = {}): Promise<Reply> {
+  const url = new URL(path, base)
+  for (const [k, v] of Object.entries(opts.query ?? {})) url.searchParams.set(k, v)
+  const headers: Record<string, string> = {}
+  let body: string | undefined
+  if (opts.json !== undefined) {
+    headers['content-type'] = 'application/json;charset=UTF-8'
+    body = typeof opts.json === 'string' ? opts.json : toJsonText(opts.json)
+  } else if (opts.form) {
+    headers['content-type'] = 'application/x-www-form-urlencoded'
+    body = new URLSearchParams(opts.form).toString()
+  } else if (opts.raw) {
+    headers['content-type'] = opts.raw.type
+    body = opts.raw.body
+  }
+  if (opts.token) headers.token = opts.token
+  const res = await fetch(url, { method, headers, body })
+  expect(res.status).toBe(200)
+  return parseJsonText(await res.text()) as Reply
+}
+
+const tokenOf = (userId: bigint) => standIn.signIn(userId).token
+const api = (p: string) => `api/app/${p}`
+
+describe('SMS sign-in', () => {
+  const phone = '13800000002'
+  const lastCode = async () =>
+    ((await (await fetch(`${base}__test/sms?phone=${phone}`)).json()) as { data: { code: string } }).data.code
+
+  test('a second send within 60 s is refused with 201 and a message; after it, a new code replaces the old', async () => {
+    const first = await call('GET', api('user/getLoginCaptcha'), { query: { telephone: phone } })
+    expect(first).toEqual({ code: 200, msg: '验证码已发送' })
+    const old = await lastCode()
+    clock += 59_000
+    const again = await call('GET', api('user/getLoginCaptcha'), { query: { telephone: phone } })
+    expect(again.code).toBe(201)
+    expect(again.msg).toBeTruthy()
+    expect(await lastCode()).toBe(old)
+    clock += 1_000
+    expect((await call('GET', api('user/getLoginCaptcha'), { query: { telephone: phone } })).code).toBe(200)
+    const fresh = await lastCode()
+    const login = (captcha: string) => call('POST', api('user/loginByCaptcha'), { form: { telephone: phone, captcha } })
+    if (fresh !== old) expect((await login(old)).code).not.toBe(200)
+    const ok = await login(fresh)
+    expect(ok.code).toBe(200)
+    expect((ok.data as { userId: bigint }).userId).toBe(Number(TEST_USER))
+    // A code signs in once.
+    expect((await login(fresh)).code).not.toBe(200)
+  })
+
+  test.each([
+    ['ten digits', '1380000000'],
+    ['a first digit other than 1', '23800000002'],
+    ['a letter', '1380000000a'],
+  ])('a number with %s gets no code', async (_n, telephone) => {
+    expect((await call('GET', api('user/getLoginCaptcha'), { query: { telephone } })).code).toBe(201)
+    expect((await (await fetch(`${base}__test/sms?phone=${telephone}`)).json()).code).toBe(404)
+  })
+
+  test('a code runs out after five minutes and after five wrong tries', async () => {
+    await call('GET', api('user/getLoginCaptcha'), { query: { telephone: phone } })
+    const code = await lastCode()
+    clock += 5 * 60_000 + 1
+    expect((await call('POST', api('user/loginByCaptcha'), { form: { telephone: phone, captcha: code } })).code).toBe(201)
+
+    clock += 60_000
+    await call('GET', api('user/getLoginCaptcha'), { query: { telephone: phone } })
+    const next = await lastCode()
+    for (let n = 0; n < 5; n++)
+      await call('POST', api('user/loginByCaptcha'), { form: { telephone: phone, captcha: next === '000000' ? '111111' : '000000' } })
+    expect((await call('POST', api('user/loginByCaptcha'), { form: { telephone: phone, captcha: next } })).code).toBe(201)
+  })
+
+  test('the code is never in a reply, and the console shows it with the number masked only in development', async () => {
+    await stop()
+    await start(false)
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    try {
+      const reply = await call('GET', api('user/getLoginCaptcha'), { query: { telephone: '13912345678' } })
+      const line = log.mock.calls.map((c) => String(c[0])).find((l) => l.includes('SMS code'))!
+      expect(line).toMatch(/139\*\*\*\*5678: \d{6}$/)
+      expect(line).not.toContain('13912345678')
+      expect(JSON.stringify(reply)).not.toContain(line.slice(-6))
+      // Test entries are off outside test mode.
+      expect((await fetch(`${base}__test/sms?phone=13912345678`)).status).toBe(404)
+      expect((await fetch(`${base}__test/reset`, { method: 'POST' })).status).toBe(404)
+    } finally {
+      log.mockRestore()
+      await stop()
+      await start(true)
+    }
+  })
+
+  test('an unknown number signs up a new user with a nickname', async () => {
+    const telephone = '13700000001'
+    await call('GET', api('user/getLoginCaptcha'), { query: { telephone } })
+    const code = ((await (await fetch(`${base}__test/sms?phone=${telephone}`)).json()) as { data: { code: string } }).data.code
+    const r = await call('POST', api('user/loginByCaptcha'), { form: { telephone, captcha: code } })
+    expect((r.data as { nickName: string }).nickName).toMatch(/^旅友\d{4}$/)
+    expect((r.data as { token: string }).token).toMatch(/^[0-9a-f]{48}$/)
+  })
+})
+
+describe('tokens', () => {
+  test('no token, an unknown one and an expired one', async () => {
+    expect(await call('GET', api('user/getLoginUserDetails'))).toMatchObject({ code: 401 })
+    expect(await call('GET', api('user/getLoginUserDetails'), { token: 'nope' })).toMatchObject({ code: 401 })
+    const token = tokenOf(TEST_USER)
+    expect((await call('GET', api('user/getLoginUserDetails'), { token })).code).toBe(200)
+    clock += 60 * 60 * 1000
+    const expired = await call('GET', api('user/getLoginUserDetails'), { token })
+    expect(expired.isOverTime).toBe(true)
+    // A public route answers whatever the token.
+    expect((await call('GET', api('content/topic/findById'), { query: { topicId: String(BIG_TOPIC) }, token })).code).toBe(200)
+  })
+
+  test('the test sign-in answers the sign-in record, and a short life makes it expire', async () => {
+    const res = await fetch(`${base}__test/login`, { method: 'POST', body: JSON.stringify({ userId: Number(LEADER), ttlMs: 1000 }) })
+    const r = parseJsonText(await res.text()) as { data: { token: string; userId: number; isLeader: number } }
+    expect(r.data).toMatchObject({ userId: Number(LEADER), isLeader: 1 })
+    clock += 1000
+    expect((await call('GET', api('user/getLoginUserDetails'), { token: r.data.token })).isOverTime).toBe(true)
+  })
+
+  test('a closed account loses its tokens', async () => {
+    const token = tokenOf(NAMELESS)
+    expect((await call('PUT', api('user/deleteAccount'), { token })).code).toBe(200)
+    expect((await call('GET', api('user/getLoginUserDetails'), { token })).code).toBe(401)
+  })
+})
+
+describe('interactions', () => {
+  const like = (token: string, extra: Record<string, unknown> = {}) =>
+    call('POST', api('message/interaction/insert_record'), {
+      token,
+      json: { businessType: 3, interactionContentId: BIG_TOPIC, interactionType: 0, parentId: 0, parentUserId: LEADER, ...extra },
+    })
+  const stats = async (token: string) =>
+    (await call('GET', api('message/interaction/interaction_statistics'), { token, query: { interactionContentId: String(BIG_TOPIC) } }))
+      .data as { likesStatistics: number; isLikes: boolean; storeCount: number; isStore: boolean }
+
+  test('a like toggles: "操作成功" when added, another text when taken back', async () => {
+    const token = tokenOf(NAMELESS)
+    const before = await stats(token)
+    const first = await like(token)
+    expect(first).toMatchObject({ code: 200, msg: '操作成功' })
+    expect(await stats(token)).toMatchObject({ likesStatistics: before.likesStatistics + 1, isLikes: true })
+    const second = await like(token)
+    expect(second.code).toBe(200)
+    expect(second.msg).not.toBe('操作成功')
+    expect(await stats(token)).toMatchObject({ likesStatistics: before.likesStatistics, isLikes: false })
+  })
+
+  test('a like sent with the post id as parentId is the same like as one with 0', async () => {
+    const token = tokenOf(NAMELESS)
+    expect((await like(token, { parentId: BIG_TOPIC })).msg).toBe('操作成功')
+    expect((await like(token)).msg).not.toBe('操作成功')
+  })
+
+  test('a collect toggles too', async () => {
+    const token = tokenOf(NAMELESS)
+    const collect = () => like(token, { interactionType: 4 })
+    await collect()
+    expect((await stats(token)).isStore).toBe(true)
+    await collect()
+    expect((await stats(token)).isStore).toBe(false)
+  })
+
+  test('a comment by a user without a nickname is refused with 203', async () => {
+    const r = await like(tokenOf(NAMELESS), { interactionType: 1, issuerContent: '你好' })
+    expect(r).toEqual({ code: 203, msg: '当前登录用户信息数据内容为空' })
+  })
+
+  test('replies, also to replies, hang one level under the head of their branch', async () => {
+    const token = tokenOf(TEST_USER)
+    await like(token, { interactionType: 1, issuerContent: '顶层' })
+    const head = standIn.world.interactions.at(-1)!.interactionId
+    await like(token, { interactionType: 1, issuerContent: '回复', parentId: head })
+    const reply = standIn.world.interactions.at(-1)!.interactionId
+    await like(tokenOf(LEADER), { interactionType: 1, issuerContent: '回复的回复', parentId: reply })
+    const tree = (await call('GET', api('message/interaction/comment_details'), { query: { interactionContentId: String(BIG_TOPIC) } }))
+      .data as { interactionId: bigint | number; children: { issuerContent: string; topId: number; children?: unknown }[] }[]
+    const node = tree.find((c) => BigInt(c.interactionId) === head)!
+    expect(node.children.map((c) => c.issuerContent)).toEqual(['回复', '回复的回复'])
+    expect(node.children.every((c) => BigInt(c.topId) === head && c.children === undefined)).toBe(true)
+    // Removing the head takes its replies along; nobody removes another's comment.
+    expect((await call('DELETE', api('message/interaction/remove_interaction'), { token: tokenOf(LEADER), form: { interactionId: String(head) } })).code).toBe(201)
+    expect((await call('DELETE', api('message/interaction/remove_interaction'), { token, json: { interactionId: head } })).code).toBe(200)
+    expect(standIn.world.interactions.some((i) => i.topId === head)).toBe(false)
+  })
+
+  test('a like from someone else reaches the author as a notice, counted until the list is read', async () => {
+    const author = tokenOf(LEADER)
+    const unread = async () =>
+      ((await call('GET', api('message/interaction/statistics'), { token: author })).data as { likesAndSharesStatistics: number })
+        .likesAndSharesStatistics
+    const before = await unread()
+    await like(tokenOf(NAMELESS))
+    expect(await unread()).toBe(before + 1)
+    const page = await call('GET', api('message/interaction/paging_query'), { token: author, query: { interactionType: '0', pageNum: '1', pageSize: '100' } })
+    expect((page.data as { data: { slaveUserId: number }[] }).data[0].slaveUserId).toBe(Number(NAMELESS))
+    expect(await unread()).toBe(0)
+  })
+})
+
+describe('ownership: the acting user is the token, never the body', () => {
+  const publish = { content: '正文', imagesURL: ['/oss/seed/scene-01.png'], location: '天津', linkType: 2, title: '标题', typeId: 1001, videoId: '' }
+
+  test('a post is the signed-in user\'s whatever userId says, and only they may edit, pin or delete it', async () => {
+    const mine = tokenOf(TEST_USER)
+    const other = tokenOf(LEADER)
+    expect((await call('POST', api('content/topic/publish'), { token: mine, json: { ...publish, userId: Number(LEADER) } })).code).toBe(200)
+    const topic = standIn.world.topics.at(-1)!
+    expect(topic.userId).toBe(TEST_USER)
+    const id = String(topic.topicId)
+    expect((await call('PUT', api('content/topic/update'), { token: other, json: { ...publish, topicId: Number(id), title: 'x' } })).code).toBe(201)
+    expect((await call('PUT', api('content/topic/updateUserTopicToTopping'), { token: other, form: { topicId: id } })).code).toBe(201)
+    expect((await call('DELETE', api('content/topic/deleteTopic'), { token: other, form: { topicId: id } })).code).toBe(201)
+    expect(topic.title).toBe('标题')
+    expect((await call('DELETE', api('content/topic/deleteTopic'), { token: mine, form: { topicId: id } })).code).toBe(200)
+  })
+
+  test.each([
+    ['a trip', 'PUT', 'travel/together/update', () => ({ togetherId: 9001, title: 'x' })],
+    ['a trip, deleted', 'DELETE', 'travel/together/deleteById', () => ({ id: 9001 })],
+    ['a dynamic', 'DELETE', 'travel/dynamic/deleteById', () => ({ id: 7002 })],
+    ['a guide', 'PUT', 'travel/strategy/update', () => ({ strategyId: 8001, title: 'x', coverImageURL: 'a', extendList: [{ content: 'x' }] })],
+    ['a draft', 'DELETE', 'content/topic/draft/deleteById', () => ({ draftId: Number(standIn.world.drafts[0].draftId) })],
+    ['a chat', 'DELETE', 'message/chat/remove_chat', () => ({ chatId: Number(standIn.world.chats[0].chatId) })],
+  ])("another user's %s is refused", async (_n, method, path, body) => {
+    const before = JSON.stringify(standIn.world, (_, v) => (typeof v === 'bigint' ? String(v) : v))
+    const r = await call(method, api(path), { token: tokenOf(10004n), json: body() })
+    expect(r.code).toBe(201)
+    expect(JSON.stringify(standIn.world, (_, v) => (typeof v === 'bigint' ? String(v) : v))).toBe(before)
+  })
+})
+
+describe('companion trips', () => {
+  const join = (userId: bigint, togetherId: number) =>
+    call('POST', api('travel/together/member/joinTogether'), { token: tokenOf(userId), form: { togetherId: String(togetherId) } })
+
+  test.each([
+    ['a man joins a women-only trip', BIG_USER, 9001, 201],
+    ['a woman joins a men-only trip', 10005n, 9002, 201],
+    ['the publisher joins their own trip', LEADER, 9001, 201],
+    ['a member joins again', TEST_USER, 9001, 201],
+    ['anyone joins a full trip', 10004n, 9004, 201],
+    ['a man joins an open trip', 10004n, 9006, 200],
+  ])('%s', async (_n, userId, togetherId, code) => {
+    expect((await join(userId, togetherId)).code).toBe(code)
+  })
+
+  test('the sex rule is written as sexRestrict and read as sex, the place as location and read as publishLocation', async () => {
+    const token = tokenOf(TEST_USER)
+    const body = {
+      content: 'c', images: [], title: '结伴', startPlace: '天津', endPlace: '北京', sexRestrict: 2, restrictMan: 3, cost: 1,
+      travelStartTime: '2025-06-01', travelEndTime: '2025-06-03', location: '天津市河西区',
+      activityCategory: "[{'tagId':1400735763061248000,'tagName':'自驾游'}]",
+    }
+    expect((await call('POST', api('travel/together/save'), { token, json: body })).code).toBe(200)
+    const id = standIn.world.togethers.at(-1)!.togetherId
+    const r = (await call('GET', api('travel/together/findById'), { query: { togetherId: String(id) } })).data as Record<string, unknown>
+    expect(r).toMatchObject({ sex: 2, publishLocation: '天津市河西区', cost: 1, travelStartTime: '2025-06-01 00:00:00' })
+    expect((await call('POST', api('travel/together/save'), { token, json: { ...body, restrictMan: 1 } })).code).toBe(201)
+  })
+})
+
+describe('lists and paging', () => {
+  test('pageNum and pageSize give one page and the whole total; without them every row comes', async () => {
+    await fetch(`${base}__test/reset`, { method: 'POST', body: JSON.stringify({ extraPosts: 25, typeId: 1003 }) })
+    const all = await call('GET', api('content/topic/list'), { query: { typeId: '1003' } })
+    const rows = all.rows as { topicId: number }[]
+    expect(rows.length).toBe(all.total)
+    expect(rows.length).toBeGreaterThan(25)
+    const page2 = await call('GET', api('product/list'), { query: { pageNum: '2', pageSize: '3' } })
+    const page1 = await call('GET', api('product/list'), { query: { pageNum: '1', pageSize: '3' } })
+    expect((page2.rows as unknown[]).length).toBe(3)
+    expect(page2.total).toBe(8)
+    expect(page1.rows).not.toEqual(page2.rows)
+  })
+
+  test.each([
+    [10, 0, 5],
+    [0, 0, 1],
+    [1, 0, 1],
+    [2, 0, 1],
+    [3, 0, 1],
+    [9, 1, 4],
+    [6, 1, 1],
+    [7, 1, 1],
+    [8, 1, 1],
+    [5, 1, 1],
+  ])('order list filter %i with orderType %i gives %i orders', async (orderStatus, orderType, count) => {
+    const token = tokenOf(orderType === 1 ? LEADER : TEST_USER)
+    const r = await call('GET', api('order/list'), { token, query: { orderStatus: String(orderStatus), orderType: String(orderType) } })
+    expect((r.data as { total: number }).total).toBe(count)
+  })
+})
+
+describe('what the app really sends', () => {
+  test('an empty JSON body, a bare array, and DELETE bodies in both encodings', async () => {
+    const token = tokenOf(TEST_USER)
+    expect((await call('POST', api('user/traveler/insert'), { token, raw: { type: 'application/json;charset=UTF-8', body: '' } })).code).toBe(201)
+    expect((await call('POST', api('user/extend/updateActivityCategory'), { token, json: [2001, 2002] })).code).toBe(200)
+    expect(standIn.world.users.find((u) => u.userId === TEST_USER)!.interestTagIds).toEqual([2001n, 2002n])
+    expect((await call('POST', api('user/extend/updateActivityCategory'), { token, json: [] })).code).toBe(200)
+    const draft = standIn.world.drafts[0].draftId
+    await call('POST', api('content/topic/draft/save'), { token, json: { title: '草稿' } })
+    const second = standIn.world.drafts.at(-1)!.draftId
+    expect((await call('DELETE', api('content/topic/draft/deleteById'), { token, form: { draftId: String(draft) } })).code).toBe(200)
+    expect((await call('DELETE', api('content/topic/draft/deleteById'), { token, json: { draftId: Number(second) } })).code).toBe(200)
+  })
+
+  test('a Content-Type on GET, and 19-digit ids in a query, a form and JSON, answered as JSON numbers', async () => {
+    const res = await fetch(`${base}api/app/content/topic/findById?topicId=${BIG_TOPIC}`, { headers: { 'content-type': 'application/json;charset=UTF-8' } })
+    const text = await res.text()
+    expect(text).toContain(`"topicId":${BIG_TOPIC}`)
+    const token = tokenOf(TEST_USER)
+    const body = `{"businessType":3,"interactionContentId":${BIG_TOPIC},"interactionType":3,"parentId":${BIG_TOPIC},"parentUserId":10001}`
+    expect((await call('POST', api('message/interaction/insert_record'), { token, json: body })).code).toBe(200)
+    expect(standIn.world.interactions.at(-1)!.interactionContentId).toBe(BIG_TOPIC)
+    expect((await call('POST', api('content/topic/updateClickCount'), { form: { topicId: String(BIG_TOPIC) } })).code).toBe(200)
+  })
+
+  test('a body that is not JSON answers 500 in an envelope', async () => {
+    const r = await call('POST', api('content/topic/publish'), { token: tokenOf(TEST_USER), raw: { type: 'application/json', body: '{oops' } })
+    expect(r.code).toBe(500)
+  })
+
+  test('an unknown path answers 404; a path outside the stand-in is not served', async () => {
+    expect((await fetch(`${base}api/app/nothing`)).status).toBe(404)
+    expect((await fetch(`${base}index.html`)).status).toBe(418)
+  })
+})
+
+describe('account and leader rules', () => {
+  test('a phone change needs the code sent to the new number', async () => {
+    const token = tokenOf(TEST_USER)
+    const change = (captcha: string) =>
+      call('PUT', api('user/updateBaseUser'), { token, json: { userId: 1, telephone: '13600000001', captcha } })
+    expect((await change('123456')).code).toBe(201)
+    await call('GET', api('user/getLoginCaptcha'), { query: { telephone: '13600000001' } })
+    const code = ((await (await fetch(`${base}__test/sms?phone=13600000001`)).json()) as { data: { code: string } }).data.code
+    expect((await change(code)).code).toBe(200)
+    expect(standIn.world.users.find((u) => u.userId === TEST_USER)!.telephone).toBe('13600000001')
+    // A number in use by someone else is refused.
+    expect((await call('PUT', api('user/updateBaseUser'), { token, json: { telephone: '13800000001', captcha: code } })).code).toBe(201)
+  })
+
+  test('a leader application: 404 before, 200 after, 300 for a second one', async () => {
+    const token = tokenOf(TEST_USER)
+    expect((await call('GET', api('leader/register/detail'), { token })).code).toBe(404)
+    const body = { realName: '陈晴', sex: '女', mobilePhone: '13800000002', frontPhoto: 'a', backPhoto: 'b', certificate: '' }
+    expect((await call('POST', api('leader/register/insert'), { token, json: body })).code).toBe(200)
+    expect(await call('GET', api('leader/register/detail'), { token })).toMatchObject({ code: 200, data: { auditStatus: 0 } })
+    expect(await call('POST', api('leader/register/insert'), { token, json: body })).toEqual({ code: 300, msg: '数据已存在,请重新填写' })
+  })
+
+  test('the exam scores the answers, one per question, the later one counting', async () => {
+    const token = tokenOf(10004n)
+    const q = ((await call('GET', api('leader/assess/assess_question'), { token })).data as {
+      assessQuestions: { issue: string; answer: unknown; options: { optionIndex: number; questionId: string }[] }[]
+    }).assessQuestions
+    // Wrong first, then the right choice (the second in each seeded question but the first).
+    const right = [2, 2, 1, 2, 1]
+    const answers = q.flatMap((x, n) => [
+      { answer: x.answer, issue: x.issue, optionIndex: 4, questionId: Number(x.options[0].questionId) },
+      { answer: x.answer, issue: x.issue, optionIndex: right[n], questionId: Number(x.options[0].questionId) },
+    ])
+    expect((await call('POST', api('leader/assess/answer_submit'), { token, json: answers })).code).toBe(200)
+    expect((await call('GET', api('leader/assess/pass_the_exam'), { token })).data).toEqual({ score: 100, isPass: true })
+    expect((await call('POST', api('leader/assess/answer_submit'), { token, json: [] })).code).toBe(200)
+    expect((await call('GET', api('leader/assess/pass_the_exam'), { token })).data).toEqual({ score: 0, isPass: false })
+  })
+
+  test('only a leader publishes a product', async () => {
+    expect((await call('POST', api('product/issue'), { token: tokenOf(TEST_USER), json: { productName: 'x' } })).code).toBe(201)
+  })
+})
+
+describe('files and outside services', () => {
+  test('a video address with the snapshot query answers a still picture; unknown files 404', async () => {
+    const still = await fetch(`${base}oss/seed/video-1.webm?x-oss-process=video/snapshot,t_1000,m_fast`)
+    expect(still.headers.get('content-type')).toBe('image/png')
+    const video = await fetch(`${base}oss/seed/video-1.webm`, { headers: { range: 'bytes=0-9' } })
+    expect(video.status).toBe(206)
+    expect((await video.arrayBuffer()).byteLength).toBe(10)
+    expect((await fetch(`${base}oss/seed/none.png`)).status).toBe(404)
+  })
+
+  test('addresses in replies are whole, on the origin the request came to', async () => {
+    // fetch may not set Host; a plain request may.
+    const text = await new Promise<string>((resolve, reject) => {
+      const port = (server.address() as AddressInfo).port
+      get({ host: '127.0.0.1', port, path: `/api/app/content/topic/findById?topicId=${BIG_TOPIC}`, headers: { host: 'phone.test:8080' } }, (res) => {
+        let body = ''
+        res.on('data', (c) => (body += c))
+        res.on('end', () => resolve(body))
+      }).on('error', reject)
+    })
+    const topic = (parseJsonText(text) as { data: { headUrl: string } }).data
+    expect(topic.headUrl).toBe('http://phone.test:8080/oss/seed/avatar-1.png')
+  })
+
+  test('reverse geocoding names the nearest seeded city; the sample-video list holds video cards', async () => {
+    const geo = (await (await fetch(`${base}ws/geocoder/v1/?location=30.6,104.1&key=k`)).json()) as {
+      result: { address_component: { city: string } }
+    }
+    expect(geo.result.address_component.city).toBe('成都市')
+    const list = (await (await fetch(`${base}videoRecommend?id=127397`)).json()) as {
+      result: { type: string; data: { playUrl: string; author: { name: string } } }[]
+    }
+    expect(list.result.length).toBeGreaterThan(0)
+    expect(list.result[0]).toMatchObject({ type: 'videoSmallCard', data: { author: { name: '栖岚样片' } } })
+    expect(list.result[0].data.playUrl.startsWith(base)).toBe(true)
+  })
+})
+
+test('the static server gives files under dist/ only', async () => {
+  const root = mkdtempSync(join(tmpdir(), 'dist-'))
+  mkdirSync(join(root, 'assets'))
+  writeFileSync(join(root, 'index.html'), '<html></html>')
+  writeFileSync(join(root, 'assets', 'a.js'), '')
+  expect(await distFile('/', root)).toBe(join(root, 'index.html'))
+  expect(await distFile('/assets/a.js?v=1', root)).toBe(join(root, 'assets', 'a.js'))
+  expect(await distFile('/../package.json', root)).toBeUndefined()
+  expect(await distFile('/%2e%2e/%2e%2e/etc/passwd', root)).toBeUndefined()
+  expect(await distFile('/missing.js', root)).toBeUndefined()
+})
