@@ -256,6 +256,15 @@ describe('interactions', () => {
     expect((page.data as { data: { slaveUserId: number }[] }).data[0].slaveUserId).toBe(Number(NAMELESS))
     expect(await unread()).toBe(0)
   })
+  test('a comment naming the user with "@" counts as a mention and shows in the replies list', async () => {
+    const token = tokenOf(TEST_USER)
+    const counts = async () =>
+      (await call('GET', api('message/interaction/statistics'), { token })).data as { conversationMyStatistics: number }
+    expect((await counts()).conversationMyStatistics).toBe(1)
+    const page = await call('GET', api('message/interaction/paging_query'), { token, query: { interactionType: '1', pageNum: '1', pageSize: '50' } })
+    expect((page.data as { data: { slaveContent: string }[] }).data.some((n) => n.slaveContent.includes('@晴川'))).toBe(true)
+    expect((await counts()).conversationMyStatistics).toBe(0)
+  })
 })
 
 describe('ownership: the acting user is the token, never the body', () => {

@@ -150,17 +150,22 @@ function commentView(ctx: Ctx, c: Interaction) {
 /** Notices for the signed-in user: what others did to their content or comments. */
 function noticesFor(world: World, me: User, listType: number): Interaction[] {
   const kinds = listType === LIKE ? [LIKE, SHARE] : [COMMENT]
+  // The replies list also holds the comments that mention the user by name.
+  const tag = me.nickName ? `@${me.nickName}` : undefined
   return world.interactions
-    .filter((i) => i.parentUserId === me.userId && i.issuerUserId !== me.userId && kinds.includes(i.interactionType))
+    .filter(
+      (i) =>
+        i.issuerUserId !== me.userId &&
+        kinds.includes(i.interactionType) &&
+        (i.parentUserId === me.userId || (tag !== undefined && i.interactionType === COMMENT && i.issuerContent.includes(tag))),
+    )
     .sort((a, b) => b.createTime - a.createTime)
 }
 
 function mentions(world: World, me: User): Interaction[] {
   if (!me.nickName) return []
   const tag = `@${me.nickName}`
-  return world.interactions.filter(
-    (i) => i.interactionType === COMMENT && i.issuerUserId !== me.userId && i.issuerContent.includes(tag),
-  )
+  return noticesFor(world, me, COMMENT).filter((i) => i.issuerContent.includes(tag))
 }
 
 export const interactionRoutes: AnyRoute[] = [

@@ -9,7 +9,6 @@ import {
   BIG_USER_ID,
   INTEREST_TAGS,
   LEADER_ID,
-  NAMELESS_ID,
   REJECTED_ID,
   SECOND_LEADER_ID,
   SEED_USERS,
@@ -253,7 +252,7 @@ export function createSeedWorld(now: number, options: SeedOptions = {}): World {
   const c1 = act(TEST_USER_ID, 3, big.topicId, 1, big.userId, 20, { content: '太美了！请问这是哪里呀？' })
   act(big.userId, 3, big.topicId, 1, big.userId, 18, { content: '在天津蓟州的山里，秋天去最好。', parentId: c1, topId: c1 })
   act(BIG_USER_ID, 3, big.topicId, 1, big.userId, 16, { content: '收藏了，下个月就去', parentId: c1, topId: c1 })
-  act(APPLICANT_ID, 3, big.topicId, 1, big.userId, 10, { content: '@晴川 我们一起去吧' })
+  act(APPLICANT_ID, 3, big.topicId, 1, big.userId, 10, { content: '@晴川 我们一起去吧', read: false })
   act(LEADER_ID, 3, big.topicId, 0, TEST_USER_ID, 17, { parentId: c1 })
   const mine = world.topics.find((t) => t.userId === TEST_USER_ID)!
   const c2 = act(LEADER_ID, 3, mine.topicId, 1, TEST_USER_ID, 4, { content: '拍得真好，下次一起走这条线', read: false })
@@ -426,6 +425,5 @@ export function createSeedWorld(now: number, options: SeedOptions = {}): World {
     createTime: ago(26),
   })
 
-  void NAMELESS_ID
   return world
 }
