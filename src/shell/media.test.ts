@@ -1,7 +1,10 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { chooseImage, setImageChooser, toChooseResult, CANCEL_ERR } from './media'
 
-afterEach(() => setImageChooser(null))
+afterEach(() => {
+  setImageChooser(null)
+  document.body.innerHTML = ''
+})
 
 const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })
 
@@ -43,5 +46,30 @@ describe('chooseImage', () => {
     input.dispatchEvent(new Event('change'))
     const res = await pending
     expect(res.tempFiles.map((f) => f.name)).toEqual(['me.png'])
+  })
+})
+
+describe('chooseImage with album and camera', () => {
+  it('asks on a sheet first; the camera opens a capturing picker for several pictures', async () => {
+    const pending = chooseImage({ count: 3 })
+    await new Promise((r) => setTimeout(r, 0))
+    const items = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+    expect(items.map((i) => i.textContent?.trim())).toEqual(['从相册选择', '拍照'])
+    items[1].click()
+    await new Promise((r) => setTimeout(r, 0))
+    const input = document.querySelector('input[data-chooser="image"]') as HTMLInputElement
+    expect(input.getAttribute('capture')).toBe('environment')
+    expect(input.multiple).toBe(true)
+    Object.defineProperty(input, 'files', { value: [png('1.png'), png('2.png'), png('3.png'), png('4.png')] })
+    input.dispatchEvent(new Event('change'))
+    expect((await pending).tempFiles).toHaveLength(3)
+  })
+
+  it('rejects with cancel when the sheet is cancelled', async () => {
+    const pending = chooseImage()
+    await new Promise((r) => setTimeout(r, 0))
+    ;(document.querySelector('.van-action-sheet__cancel') as HTMLElement).click()
+    await expect(pending).rejects.toEqual({ errMsg: CANCEL_ERR })
+    expect(document.querySelector('input[data-chooser]')).toBeNull()
   })
 })

@@ -101,13 +101,17 @@ function chooseSource(): Promise<ImageSource | null> {
           cancelText: '取消',
           closeOnClickAction: true,
           teleport: 'body',
-          'onUpdate:show': (v: boolean) => (show.value = v),
+          'onUpdate:show': (v: boolean) => {
+            show.value = v
+            // Closed without a pick (cancel, a tap on the overlay). The sheet reports a pick
+            // only after it asked to close, so a pick still wins.
+            if (!v) setTimeout(() => resolve(null), 0)
+          },
           // Answer at once, while the tap still lets the page open the file picker.
           onSelect: (a: { source: ImageSource }) => resolve(a.source),
           onClosed: () => {
             app.unmount()
             host.remove()
-            resolve(null)
           },
         }),
     })
