@@ -17,4 +17,8 @@ export const settings = {
   baseDomain: withSlash(env.VITE_BASE_DOMAIN || sameOriginBase()),
   /** Status-bar height reported by the system information (0 in a browser). */
   statusBarHeight: Number(env.VITE_STATUS_BAR_HEIGHT || 0),
+  /** The reverse-geocoding web service's base address; always ends with "/". */
+  geocoderBase: withSlash(env.VITE_GEOCODER_BASE || sameOriginBase()),
+  /** The reverse-geocoding web service's key. */
+  geocoderKey: String(env.VITE_GEOCODER_KEY || ''),
 }

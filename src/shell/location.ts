@@ -1,0 +1,148 @@
+// The phone's locating service, stood in for by the browser's geolocation. Positions
+// come in WGS-84; GCJ-02 (the offset grid that maps in China use) is computed here when
+// a page asks for it. The address comes from the reverse-geocoding web service of the
+// settings. The browser's own permission prompt is what a person sees and answers.
+import { settings } from '@/settings'
+import { request } from './http'
+
+export type CoordType = 'wgs84' | 'gcj02'
+
+export interface LocationOptions {
+  type?: CoordType
+  /** Also look up the address of the position. */
+  geocode?: boolean
+  /** Milliseconds before locating gives up. */
+  timeout?: number
+}
+
+export interface LocationAddress {
+  country: string
+  province: string
+  city: string
+  district: string
+  street: string
+}
+
+export interface LocationResult {
+  latitude: number
+  longitude: number
+  accuracy: number
+  /** Present when the address was asked for and the web service answered. */
+  address?: LocationAddress
+}
+
+export interface LocationFailure {
+  errMsg: string
+}
+
+/** A WGS-84 position as the device reports it. */
+export interface DevicePosition {
+  latitude: number
+  longitude: number
+  accuracy?: number
+}
+
+export type PositionSource = (timeout: number) => Promise<DevicePosition>
+
+const DEFAULT_TIMEOUT = 15000
+
+function browserPosition(timeout: number): Promise<DevicePosition> {
+  return new Promise((resolve, reject) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      reject({ errMsg: 'getLocation:fail no locating service' } satisfies LocationFailure)
+      return
+    }
+    navigator.geolocation.getCurrentPosition(
+      (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }),
+      (e) => reject({ errMsg: e.code === e.PERMISSION_DENIED ? 'getLocation:fail auth deny' : `getLocation:fail ${e.message}` }),
+      { enableHighAccuracy: false, timeout, maximumAge: 60000 },
+    )
+  })
+}
+
+let source: PositionSource = browserPosition
+
+/** Test seam: decides where the phone is, or that locating fails; null restores the browser. */
+export function setPositionSource(fn: PositionSource | null): void {
+  source = fn ?? browserPosition
+}
+
+// WGS-84 to GCJ-02, the published approximation (Krasovsky ellipsoid).
+const A = 6378245.0
+const EE = 0.00669342162296594323
+
+function outOfChina(lat: number, lng: number): boolean {
+  return lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271
+}
+
+function shiftLat(x: number, y: number): number {
+  let r = -100 + 2 * x + 3 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x))
+  r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3
+  r += ((20 * Math.sin(y * Math.PI) + 40 * Math.sin((y / 3) * Math.PI)) * 2) / 3
+  r += ((160 * Math.sin((y / 12) * Math.PI) + 320 * Math.sin((y * Math.PI) / 30)) * 2) / 3
+  return r
+}
+
+function shiftLng(x: number, y: number): number {
+  let r = 300 + x + 2 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x))
+  r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3
+  r += ((20 * Math.sin(x * Math.PI) + 40 * Math.sin((x / 3) * Math.PI)) * 2) / 3
+  r += ((150 * Math.sin((x / 12) * Math.PI) + 300 * Math.sin((x / 30) * Math.PI)) * 2) / 3
+  return r
+}
+
+export function wgs84ToGcj02(lat: number, lng: number): { latitude: number; longitude: number } {
+  if (outOfChina(lat, lng)) return { latitude: lat, longitude: lng }
+  const radLat = (lat / 180) * Math.PI
+  let magic = Math.sin(radLat)
+  magic = 1 - EE * magic * magic
+  const sqrtMagic = Math.sqrt(magic)
+  const dLat = (shiftLat(lng - 105, lat - 35) * 180) / (((A * (1 - EE)) / (magic * sqrtMagic)) * Math.PI)
+  const dLng = (shiftLng(lng - 105, lat - 35) * 180) / ((A / sqrtMagic) * Math.cos(radLat) * Math.PI)
+  return { latitude: lat + dLat, longitude: lng + dLng }
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '')
+
+/**
+ * Asks the reverse-geocoding web service for the address at a GCJ-02 position.
+ * Rejects when it does not answer or answers with another status than 200.
+ */
+export async function reverseGeocode(latitude: number, longitude: number): Promise<LocationAddress> {
+  const reply = await request({
+    url: `${settings.geocoderBase}ws/geocoder/v1/`,
+    method: 'GET',
+    header: { 'Content-Type': 'application/text' },
+    data: { location: `${latitude},${longitude}`, key: settings.geocoderKey },
+  })
+  if (reply.statusCode !== 200) throw { errMsg: `reverseGeocode:fail status ${reply.statusCode}` } satisfies LocationFailure
+  const body = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as {
+    status?: number
+    result?: { address_component?: Record<string, unknown> }
+  }
+  const c = body.result?.address_component ?? {}
+  return {
+    country: text(c.nation),
+    province: text(c.province),
+    city: text(c.city),
+    district: text(c.district),
+    street: text(c.street),
+  }
+}
+
+/** The phone's position; rejects when locating is refused or fails. */
+export async function getLocation(opts: LocationOptions = {}): Promise<LocationResult> {
+  const pos = await source(opts.timeout ?? DEFAULT_TIMEOUT)
+  const gcj = wgs84ToGcj02(pos.latitude, pos.longitude)
+  const coords = opts.type === 'gcj02' ? gcj : { latitude: pos.latitude, longitude: pos.longitude }
+  const result: LocationResult = { ...coords, accuracy: pos.accuracy ?? 0 }
+  if (opts.geocode) {
+    // A phone still reports the position when the address lookup fails; the page decides.
+    try {
+      result.address = await reverseGeocode(gcj.latitude, gcj.longitude)
+    } catch {
+      /* no address */
+    }
+  }
+  return result
+}
