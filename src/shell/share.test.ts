@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { share, setShareDecider, type ShareOptions } from './share'
+import { share, setShareDecider, type ShareOptions, type ShareOutcome } from './share'
 
 afterEach(() => setShareDecider(null))
 
@@ -13,7 +13,7 @@ describe('share stand-in', () => {
     expect(seen).toEqual([opts])
     setShareDecider(() => 'cancel')
     await expect(share(opts)).rejects.toEqual({ errMsg: 'share:fail cancel' })
-    setShareDecider(async () => 'fail')
+    setShareDecider(async (): Promise<ShareOutcome> => 'fail')
     await expect(share(opts)).rejects.toEqual({ errMsg: 'share:fail' })
   })
 })
