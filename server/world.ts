@@ -38,9 +38,8 @@ export interface TopicType {
   clickCount: number
 }
 
-export interface Topic {
-  topicId: Id
-  userId: Id
+/** What the author writes of a post; a draft keeps the same until it is published. */
+export interface PostBody {
   title: string
   content: string
   images: string[]
@@ -50,23 +49,19 @@ export interface Topic {
   typeId: Id | null
   location: string
   linkId: Id | null
+}
+
+export interface Topic extends PostBody {
+  topicId: Id
+  userId: Id
   createTime: number
   clickCount: number
   pinnedAt: number
 }
 
-export interface Draft {
+export interface Draft extends PostBody {
   draftId: Id
   userId: Id
-  title: string
-  content: string
-  images: string[]
-  videoURL: string
-  videoId: unknown
-  isVideo: 0 | 1
-  typeId: Id | null
-  location: string
-  linkId: Id | null
   draftImage: string
   createTime: number
 }

@@ -1,6 +1,6 @@
 import { fail, idParam, ok, pagedRows, textList, textParam, timeText, type AnyRoute, type Ctx } from '../context.ts'
 import { publicUser, topicView } from '../views.ts'
-import { findUser, newId, type Draft, type Id, type Topic, type User } from '../world.ts'
+import { findUser, newId, type Draft, type Id, type PostBody, type Topic, type User } from '../world.ts'
 import { toggleLike } from './interaction.ts'
 
 const TOPIC_GONE = '内容不存在或已删除'
@@ -43,20 +43,8 @@ function likedBy(ctx: Ctx, userId: Id | null, interactionType: number): Topic[] 
   return ids.map((id) => ctx.world.topics.find((t) => t.topicId === id)).filter((t) => t !== undefined)
 }
 
-interface PublishFields {
-  title: string
-  content: string
-  images: string[]
-  videoURL: string
-  videoId: unknown
-  isVideo: 0 | 1
-  typeId: Id | null
-  location: string
-  linkId: Id | null
-}
-
 /** Reads the publish body; the author is the signed-in user whatever `userId` says. */
-function publishFields(ctx: Ctx, forDraft: boolean): PublishFields | string {
+function publishFields(ctx: Ctx, forDraft: boolean): PostBody | string {
   const p = ctx.req.params
   const images = textList(p.imagesURL ?? p.images)
   if (images.length > 9) return '最多上传9张图片'
@@ -67,7 +55,7 @@ function publishFields(ctx: Ctx, forDraft: boolean): PublishFields | string {
   if (typeId !== null && typeId !== 0n && !ctx.world.topicTypes.some((t) => t.typeId === typeId)) return '话题不存在'
   const linkId = idParam(ctx, 'linkId')
   if (linkId !== null && linkId !== 0n && !ctx.world.products.some((x) => x.productId === linkId)) return '关联的产品不存在'
-  const fields: PublishFields = {
+  const fields: PostBody = {
     title: textParam(ctx, 'title'),
     content: textParam(ctx, 'content'),
     images: videoURL ? [] : images,
