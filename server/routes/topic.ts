@@ -1,5 +1,5 @@
 import { fail, idParam, ok, pagedRows, textList, textParam, timeText, type AnyRoute, type Ctx } from '../context.ts'
-import { publicUser, topicView } from '../views.ts'
+import { productRef, publicUser, topicView } from '../views.ts'
 import { findUser, newId, type Draft, type Id, type PostBody, type Topic, type User } from '../world.ts'
 import { toggleLike } from './interaction.ts'
 
@@ -89,7 +89,6 @@ function ownDraft(ctx: Ctx & { me: User }): Draft | string {
 
 function draftView(ctx: Ctx, d: Draft) {
   const type = ctx.world.topicTypes.find((t) => t.typeId === d.typeId)
-  const p = d.linkId === null ? undefined : ctx.world.products.find((x) => x.productId === d.linkId)
   return {
     draftId: d.draftId,
     title: d.title,
@@ -102,7 +101,7 @@ function draftView(ctx: Ctx, d: Draft) {
     isVideo: d.isVideo,
     images: d.images,
     linkId: d.linkId,
-    product: p ? { productId: p.productId, productName: p.productName, thumbnail: p.albums[0] ?? '' } : null,
+    product: productRef(ctx.world, d.linkId),
     draftImage: d.draftImage,
     createTime: timeText(d.createTime),
   }
