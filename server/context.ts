@@ -41,6 +41,7 @@ export interface PublicRoute {
 export type AnyRoute = Route | PublicRoute
 
 export const OK_MSG = '操作成功'
+export const NOT_YOURS = '只能操作自己发布的内容'
 
 export function ok(data?: unknown, msg = OK_MSG): Envelope {
   return data === undefined ? { code: 200, msg } : { code: 200, msg, data }
@@ -69,6 +70,12 @@ function page<T>(ctx: Ctx, list: T[]): { rows: T[]; total: number } {
   const n = Math.max(1, num ?? 1)
   const s = Math.min(100, Math.max(1, size ?? 10))
   return { rows: list.slice((n - 1) * s, n * s), total: list.length }
+}
+
+/** An item the signed-in user may change, or why not: it is gone, or it is another user's. */
+export function owned<T extends { userId: Id }>(ctx: Ctx & { me: User }, item: T | undefined, gone: string): T | string {
+  if (!item) return gone
+  return item.userId === ctx.me.userId ? item : NOT_YOURS
 }
 
 export function param(ctx: Ctx, key: string): unknown {

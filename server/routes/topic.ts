@@ -1,10 +1,9 @@
-import { fail, idParam, ok, pagedRows, textList, textParam, timeText, type AnyRoute, type Ctx } from '../context.ts'
+import { fail, idParam, ok, owned, pagedRows, textList, textParam, timeText, type AnyRoute, type Ctx } from '../context.ts'
 import { productRef, publicUser, topicView } from '../views.ts'
 import { findUser, newId, type Draft, type Id, type PostBody, type Topic, type User } from '../world.ts'
 import { toggleLike } from './interaction.ts'
 
 const TOPIC_GONE = '内容不存在或已删除'
-const NOT_YOURS = '只能操作自己发布的内容'
 
 function newestFirst(list: Topic[]): Topic[] {
   return [...list].sort((a, b) => b.createTime - a.createTime)
@@ -74,17 +73,11 @@ function publishFields(ctx: Ctx, forDraft: boolean): PostBody | string {
 }
 
 function ownTopic(ctx: Ctx & { me: User }): Topic | string {
-  const t = ctx.world.topics.find((x) => x.topicId === idParam(ctx, 'topicId'))
-  if (!t) return TOPIC_GONE
-  if (t.userId !== ctx.me.userId) return NOT_YOURS
-  return t
+  return owned(ctx, ctx.world.topics.find((x) => x.topicId === idParam(ctx, 'topicId')), TOPIC_GONE)
 }
 
 function ownDraft(ctx: Ctx & { me: User }): Draft | string {
-  const d = ctx.world.drafts.find((x) => x.draftId === idParam(ctx, 'draftId'))
-  if (!d) return '草稿不存在'
-  if (d.userId !== ctx.me.userId) return NOT_YOURS
-  return d
+  return owned(ctx, ctx.world.drafts.find((x) => x.draftId === idParam(ctx, 'draftId')), '草稿不存在')
 }
 
 function draftView(ctx: Ctx, d: Draft) {

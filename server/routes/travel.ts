@@ -5,6 +5,7 @@ import {
   intParam,
   isDate,
   ok,
+  owned,
   pagedRows,
   textList,
   textParam,
@@ -15,7 +16,9 @@ import {
 import { togetherRow, togetherView } from '../views.ts'
 import { findUser, newId, type Dynamic, type Id, type Strategy, type StrategyDay, type Together, type User } from '../world.ts'
 
-const NOT_YOURS = '只能操作自己发布的内容'
+const DYNAMIC_GONE = '动态不存在或已删除'
+const STRATEGY_GONE = '攻略不存在或已删除'
+const TOGETHER_GONE = '结伴不存在或已删除'
 export const DEFAULT_CATEGORY_TEXT = '[{"tagId":1400735763061248000,"tagName":"自驾游"}]'
 
 function dynamicView(ctx: Ctx, d: Dynamic) {
@@ -103,9 +106,7 @@ function findTogether(ctx: Ctx, key = 'togetherId'): Together | undefined {
 }
 
 function ownTogether(ctx: Ctx & { me: User }, key: string): Together | string {
-  const t = findTogether(ctx, key)
-  if (!t) return '结伴不存在或已删除'
-  return t.userId === ctx.me.userId ? t : NOT_YOURS
+  return owned(ctx, findTogether(ctx, key), TOGETHER_GONE)
 }
 
 const sexRuleRefusal: Record<number, { allowed: number; msg: string }> = {
@@ -133,7 +134,7 @@ export const travelRoutes: AnyRoute[] = [
     public: true,
     handle(ctx: Ctx) {
       const d = ctx.world.dynamics.find((x) => x.dynamicId === idParam(ctx, 'dynamicId'))
-      return d ? ok(dynamicView(ctx, d)) : fail(201, '动态不存在或已删除')
+      return d ? ok(dynamicView(ctx, d)) : fail(201, DYNAMIC_GONE)
     },
   },
   {
@@ -177,9 +178,8 @@ export const travelRoutes: AnyRoute[] = [
     path: 'api/app/travel/dynamic/deleteById',
     handle(ctx) {
       const id = idParam(ctx, 'id') ?? idParam(ctx, 'dynamicId')
-      const d = ctx.world.dynamics.find((x) => x.dynamicId === id)
-      if (!d) return fail(201, '动态不存在或已删除')
-      if (d.userId !== ctx.me.userId) return fail(201, NOT_YOURS)
+      const d = owned(ctx, ctx.world.dynamics.find((x) => x.dynamicId === id), DYNAMIC_GONE)
+      if (typeof d === 'string') return fail(201, d)
       ctx.world.dynamics = ctx.world.dynamics.filter((x) => x !== d)
       return ok(undefined, '删除成功')
     },
@@ -213,7 +213,7 @@ export const travelRoutes: AnyRoute[] = [
       handle(ctx: Ctx) {
         const id = idParam(ctx, 'strategyId') ?? idParam(ctx, 'interactionContentId')
         const s = ctx.world.strategies.find((x) => x.strategyId === id)
-        return s ? ok(strategyView(ctx, s)) : fail(201, '攻略不存在或已删除')
+        return s ? ok(strategyView(ctx, s)) : fail(201, STRATEGY_GONE)
       },
     }),
   ),
@@ -231,9 +231,8 @@ export const travelRoutes: AnyRoute[] = [
     method: 'PUT',
     path: 'api/app/travel/strategy/update',
     handle(ctx) {
-      const s = ctx.world.strategies.find((x) => x.strategyId === idParam(ctx, 'strategyId'))
-      if (!s) return fail(201, '攻略不存在或已删除')
-      if (s.userId !== ctx.me.userId) return fail(201, NOT_YOURS)
+      const s = owned(ctx, ctx.world.strategies.find((x) => x.strategyId === idParam(ctx, 'strategyId')), STRATEGY_GONE)
+      if (typeof s === 'string') return fail(201, s)
       const f = strategyFields(ctx)
       if (typeof f === 'string') return fail(201, f)
       Object.assign(s, f)
@@ -245,9 +244,8 @@ export const travelRoutes: AnyRoute[] = [
     path: 'api/app/travel/strategy/deleteById',
     handle(ctx) {
       const id = idParam(ctx, 'strategyId') ?? idParam(ctx, 'id')
-      const s = ctx.world.strategies.find((x) => x.strategyId === id)
-      if (!s) return fail(201, '攻略不存在或已删除')
-      if (s.userId !== ctx.me.userId) return fail(201, NOT_YOURS)
+      const s = owned(ctx, ctx.world.strategies.find((x) => x.strategyId === id), STRATEGY_GONE)
+      if (typeof s === 'string') return fail(201, s)
       ctx.world.strategies = ctx.world.strategies.filter((x) => x !== s)
       return ok(undefined, '删除成功')
     },
@@ -281,7 +279,7 @@ export const travelRoutes: AnyRoute[] = [
     public: true,
     handle(ctx: Ctx) {
       const t = findTogether(ctx)
-      return t ? ok(togetherView(ctx, t)) : fail(201, '结伴不存在或已删除')
+      return t ? ok(togetherView(ctx, t)) : fail(201, TOGETHER_GONE)
     },
   },
   {
@@ -290,7 +288,7 @@ export const travelRoutes: AnyRoute[] = [
     public: true,
     handle(ctx: Ctx) {
       const t = findTogether(ctx)
-      if (!t) return fail(201, '结伴不存在或已删除')
+      if (!t) return fail(201, TOGETHER_GONE)
       return ok(
         t.memberIds
           .map((id) => findUser(ctx.world, id))
@@ -348,7 +346,7 @@ export const travelRoutes: AnyRoute[] = [
     path: 'api/app/travel/together/member/joinTogether',
     handle(ctx) {
       const t = findTogether(ctx)
-      if (!t) return fail(201, '结伴不存在或已删除')
+      if (!t) return fail(201, TOGETHER_GONE)
       const me: Id = ctx.me.userId
       if (t.userId === me) return fail(201, '不能加入自己发布的结伴')
       if (t.memberIds.includes(me)) return fail(201, '您已加入该结伴')
