@@ -51,16 +51,19 @@ export function fail(code: number, msg: string): Envelope {
   return { code, msg }
 }
 
+// Only the rows of the page go through `view`: the rest are neither built nor touched.
+const asIs = <T>(row: T): unknown => row
+
 /** A `PagedRows` reply: one page when `pageNum` and `pageSize` are sent, else every row. */
-export function pagedRows<T>(ctx: Ctx, list: T[]): Envelope {
+export function pagedRows<T>(ctx: Ctx, list: T[], view: (row: T) => unknown = asIs): Envelope {
   const { rows, total } = page(ctx, list)
-  return { code: 200, msg: '查询成功', rows, total }
+  return { code: 200, msg: '查询成功', rows: rows.map((row) => view(row)), total }
 }
 
 /** A `PagedData` reply: the same paging, wrapped in `data`. */
-export function pagedData<T>(ctx: Ctx, list: T[]): Envelope {
+export function pagedData<T>(ctx: Ctx, list: T[], view: (row: T) => unknown = asIs): Envelope {
   const { rows, total } = page(ctx, list)
-  return { code: 200, msg: '查询成功', data: { data: rows, total } }
+  return { code: 200, msg: '查询成功', data: { data: rows.map((row) => view(row)), total } }
 }
 
 function page<T>(ctx: Ctx, list: T[]): { rows: T[]; total: number } {

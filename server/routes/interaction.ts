@@ -245,9 +245,8 @@ export const interactionRoutes: AnyRoute[] = [
     handle(ctx) {
       const listType = intParam(ctx, 'interactionType') === LIKE ? LIKE : COMMENT
       const { world, me } = ctx
-      const env = pagedData(ctx, noticesFor(world, me, listType))
-      const page = (env.data as { data: Interaction[] }).data
-      const rows = page.map((i) => {
+      // Reading a page of notices marks that page read, and no more.
+      return pagedData(ctx, noticesFor(world, me, listType), (i) => {
         i.read = true
         const other = findUser(world, i.issuerUserId)
         const parent = i.parentId === 0n ? undefined : commentById(world, i.parentId)
@@ -268,7 +267,6 @@ export const interactionRoutes: AnyRoute[] = [
           createTime: timeText(i.createTime),
         }
       })
-      return { ...env, data: { ...(env.data as object), data: rows } }
     },
   },
 ]

@@ -156,7 +156,7 @@ export const productRoutes: AnyRoute[] = [
             (name === '' || p.productName.includes(name) || p.destination.includes(name)),
         )
         .sort((a, b) => b.createTime - a.createTime)
-      return pagedRows(ctx, list.map(productListRow))
+      return pagedRows(ctx, list, productListRow)
     },
   },
   {
@@ -297,7 +297,7 @@ export const productRoutes: AnyRoute[] = [
           : o.buyerId === ctx.me.userId,
       )
       const list = mine.filter(filter).sort((a, b) => b.createTime - a.createTime)
-      return pagedData(ctx, list.map((o) => orderView(ctx.world, o)))
+      return pagedData(ctx, list, (o) => orderView(ctx.world, o))
     },
   },
   {

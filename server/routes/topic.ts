@@ -23,7 +23,7 @@ function hottest(ctx: Ctx, list: Topic[]): Topic[] {
   return [...list].sort((a, b) => hotness(ctx, b) - hotness(ctx, a) || b.createTime - a.createTime)
 }
 
-const rowsOf = (ctx: Ctx, list: Topic[]) => pagedRows(ctx, list.map((t) => topicView(ctx, t)))
+const rowsOf = (ctx: Ctx, list: Topic[]) => pagedRows(ctx, list, (t) => topicView(ctx, t))
 
 function byTypeName(ctx: Ctx): Topic[] {
   const name = textParam(ctx, 'typeName') || textParam(ctx, 'tag')

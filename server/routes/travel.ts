@@ -141,7 +141,7 @@ export const travelRoutes: AnyRoute[] = [
     method: 'GET',
     path: 'api/app/travel/dynamic/index/discover',
     public: true,
-    handle: (ctx: Ctx) => pagedRows(ctx, newest(ctx.world.dynamics).map((d) => dynamicView(ctx, d))),
+    handle: (ctx: Ctx) => pagedRows(ctx, newest(ctx.world.dynamics), (d) => dynamicView(ctx, d)),
   },
   {
     method: 'GET',
@@ -151,7 +151,7 @@ export const travelRoutes: AnyRoute[] = [
       const likes = (d: Dynamic) =>
         ctx.world.interactions.filter((i) => i.businessType === 0 && i.interactionContentId === d.dynamicId).length
       const list = [...ctx.world.dynamics].sort((a, b) => likes(b) - likes(a) || b.publishTime - a.publishTime)
-      return pagedRows(ctx, list.map((d) => dynamicView(ctx, d)))
+      return pagedRows(ctx, list, (d) => dynamicView(ctx, d))
     },
   },
   {
@@ -256,22 +256,19 @@ export const travelRoutes: AnyRoute[] = [
     method: 'GET',
     path: 'api/app/travel/together/getMyPublish',
     handle: (ctx) =>
-      pagedRows(ctx, newest(ctx.world.togethers.filter((t) => t.userId === ctx.me.userId)).map((t) => togetherRow(ctx, t))),
+      pagedRows(ctx, newest(ctx.world.togethers.filter((t) => t.userId === ctx.me.userId)), (t) => togetherRow(ctx, t)),
   },
   {
     method: 'GET',
     path: 'api/app/travel/together/getMyPartake',
     handle: (ctx) =>
-      pagedRows(
-        ctx,
-        newest(ctx.world.togethers.filter((t) => t.memberIds.includes(ctx.me.userId))).map((t) => togetherRow(ctx, t)),
-      ),
+      pagedRows(ctx, newest(ctx.world.togethers.filter((t) => t.memberIds.includes(ctx.me.userId))), (t) => togetherRow(ctx, t)),
   },
   {
     method: 'GET',
     path: 'api/app/travel/together/appIndex',
     public: true,
-    handle: (ctx: Ctx) => pagedRows(ctx, newest(ctx.world.togethers).map((t) => togetherRow(ctx, t))),
+    handle: (ctx: Ctx) => pagedRows(ctx, newest(ctx.world.togethers), (t) => togetherRow(ctx, t)),
   },
   {
     method: 'GET',
