@@ -19,8 +19,10 @@ function hotness(ctx: Ctx, t: Topic): number {
   return v.praiseCount * 3 + v.commentsCount * 2 + v.clickCount
 }
 
+/** Hottest first: each post is scored once, not again on every comparison of the sort. */
 function hottest(ctx: Ctx, list: Topic[]): Topic[] {
-  return [...list].sort((a, b) => hotness(ctx, b) - hotness(ctx, a) || b.createTime - a.createTime)
+  const score = new Map(list.map((t) => [t, hotness(ctx, t)]))
+  return [...list].sort((a, b) => score.get(b)! - score.get(a)! || b.createTime - a.createTime)
 }
 
 const rowsOf = (ctx: Ctx, list: Topic[]) => pagedRows(ctx, list, (t) => topicView(ctx, t))
