@@ -1,6 +1,6 @@
 import { fail, idParam, ok, owned, pagedRows, textList, textParam, timeText, type AnyRoute, type Ctx } from '../context.ts'
 import { productRef, publicUser, topicView } from '../views.ts'
-import { findUser, newId, type Draft, type Id, type PostBody, type Topic, type User } from '../world.ts'
+import { findUser, newId, type Draft, type Id, type PostBody, type Topic, type TopicType, type User } from '../world.ts'
 import { toggleLike } from './interaction.ts'
 
 const TOPIC_GONE = '内容不存在或已删除'
@@ -27,10 +27,25 @@ function hottest(ctx: Ctx, list: Topic[]): Topic[] {
 
 const rowsOf = (ctx: Ctx, list: Topic[]) => pagedRows(ctx, list, (t) => topicView(ctx, t))
 
-function byTypeName(ctx: Ctx): Topic[] {
-  const name = textParam(ctx, 'typeName') || textParam(ctx, 'tag')
-  const type = ctx.world.topicTypes.find((t) => t.typeName === name)
+function typeNamed(ctx: Ctx, name: string): TopicType | undefined {
+  return ctx.world.topicTypes.find((t) => t.typeName === name)
+}
+
+function topicsOfType(ctx: Ctx, type: TopicType | undefined): Topic[] {
   return type ? ctx.world.topics.filter((t) => t.typeId === type.typeId) : []
+}
+
+function byTypeName(ctx: Ctx): Topic[] {
+  return topicsOfType(ctx, typeNamed(ctx, textParam(ctx, 'typeName') || textParam(ctx, 'tag')))
+}
+
+/** A channel with the number of different people who posted in it. */
+function typeRow(ctx: Ctx, type: TopicType) {
+  return {
+    typeId: type.typeId,
+    typeName: type.typeName,
+    partakeCount: new Set(topicsOfType(ctx, type).map((t) => t.userId)).size,
+  }
 }
 
 function likedBy(ctx: Ctx, userId: Id | null, interactionType: number): Topic[] {
@@ -213,14 +228,7 @@ export const topicRoutes: AnyRoute[] = [
     method: 'GET',
     path: 'api/app/content/topic/type/findAll',
     public: true,
-    handle: (ctx: Ctx) =>
-      ok(
-        ctx.world.topicTypes.map((t) => ({
-          typeId: t.typeId,
-          typeName: t.typeName,
-          partakeCount: new Set(ctx.world.topics.filter((x) => x.typeId === t.typeId).map((x) => x.userId)).size,
-        })),
-      ),
+    handle: (ctx: Ctx) => ok(ctx.world.topicTypes.map((t) => typeRow(ctx, t))),
   },
   {
     method: 'GET',
@@ -228,14 +236,8 @@ export const topicRoutes: AnyRoute[] = [
     public: true,
     handle(ctx: Ctx) {
       const q = textParam(ctx, 'typeName').trim()
-      const rows = ctx.world.topicTypes
-        .filter((t) => q === '' || t.typeName.includes(q))
-        .map((t) => ({
-          typeId: t.typeId,
-          typeName: t.typeName,
-          partakeCount: new Set(ctx.world.topics.filter((x) => x.typeId === t.typeId).map((x) => x.userId)).size,
-        }))
-      return pagedRows(ctx, rows)
+      const types = ctx.world.topicTypes.filter((t) => q === '' || t.typeName.includes(q))
+      return pagedRows(ctx, types, (t) => typeRow(ctx, t))
     },
   },
   {
@@ -274,10 +276,8 @@ export const topicRoutes: AnyRoute[] = [
     path: 'api/app/content/topic/getJoinTopicUserByTopicTag',
     public: true,
     handle(ctx: Ctx) {
-      const name = textParam(ctx, 'tag')
-      const type = ctx.world.topicTypes.find((t) => t.typeName === name)
-      const topics = type ? ctx.world.topics.filter((t) => t.typeId === type.typeId) : []
-      const users = [...new Set(topics.map((t) => t.userId))].map((id) => findUser(ctx.world, id)).filter((u) => u !== undefined)
+      const type = typeNamed(ctx, textParam(ctx, 'tag'))
+      const users = [...new Set(topicsOfType(ctx, type).map((t) => t.userId))].map((id) => findUser(ctx.world, id)).filter((u) => u !== undefined)
       return ok({ userHeadUrls: users.map((u) => u.headUrl), userCount: users.length, clickCount: type?.clickCount ?? 0 })
     },
   },
