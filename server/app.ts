@@ -222,35 +222,30 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
 
 const OSS_PREFIX = '/oss/'
 
-/** Stored addresses are origin-free; replies carry whole addresses on the caller's origin. */
-function withOrigin(value: unknown, origin: string): unknown {
-  if (typeof value === 'string') return value.startsWith(OSS_PREFIX) ? origin + value : value
-  if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin))
+/** The value with every text in it, at any depth, passed through `f`. */
+function mapTexts(value: unknown, f: (text: string) => string): unknown {
+  if (typeof value === 'string') return f(value)
+  if (Array.isArray(value)) return value.map((v) => mapTexts(v, f))
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {}
-    for (const [k, v] of Object.entries(value)) out[k] = withOrigin(v, origin)
+    for (const [k, v] of Object.entries(value)) out[k] = mapTexts(v, f)
     return out
   }
   return value
+}
+
+/** Stored addresses are origin-free; replies carry whole addresses on the caller's origin. */
+function withOrigin(value: unknown, origin: string): unknown {
+  return mapTexts(value, (text) => (text.startsWith(OSS_PREFIX) ? origin + text : text))
 }
 
 /** Addresses of our own files come back origin-free, so the world keeps one form. */
-function localise(value: unknown, prefix: string): unknown {
-  if (typeof value === 'string') return value.startsWith(prefix) ? value.slice(prefix.length - OSS_PREFIX.length) : value
-  if (Array.isArray(value)) return value.map((v) => localise(v, prefix))
-  if (value && typeof value === 'object' && typeof value !== 'bigint') {
-    const out: Record<string, unknown> = {}
-    for (const [k, v] of Object.entries(value)) out[k] = localise(v, prefix)
-    return out
-  }
-  return value
-}
-
 function withLocalFiles(req: ParsedRequest): ParsedRequest {
   const prefix = req.origin + OSS_PREFIX
+  const local = (text: string) => (text.startsWith(prefix) ? text.slice(req.origin.length) : text)
   return {
     ...req,
-    body: localise(req.body, prefix),
-    params: localise(req.params, prefix) as Record<string, unknown>,
+    body: mapTexts(req.body, local),
+    params: mapTexts(req.params, local) as Record<string, unknown>,
   }
 }
