@@ -50,7 +50,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   const now = options.now ?? Date.now
   const testMode = options.testMode ?? false
   const log = options.log ?? (() => {})
-  let tokenTtl = options.tokenTtlMs ?? 30 * DAY
+  const defaultTokenTtl = options.tokenTtlMs ?? 30 * DAY
+  let tokenTtl = defaultTokenTtl
   const tokens = new Map<string, TokenEntry>()
   const sms = new Map<string, SmsEntry>()
   const routes = new Map<string, AnyRoute>()
@@ -133,8 +134,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   function testEntry(req: ParsedRequest): unknown {
     const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
     if (req.method === 'POST' && req.path === '/__test/reset') {
-      if (typeof body.tokenTtlMs === 'number') tokenTtl = body.tokenTtlMs
-      else tokenTtl = options.tokenTtlMs ?? 30 * DAY
+      tokenTtl = typeof body.tokenTtlMs === 'number' ? body.tokenTtlMs : defaultTokenTtl
       standIn.reset({
         extraPosts: typeof body.extraPosts === 'number' ? body.extraPosts : undefined,
         typeId: toId(body.typeId) ?? undefined,
