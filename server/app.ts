@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { randomBytes, randomInt } from 'node:crypto'
 import { BadRequest, parseRequest, sendBytes, sendJson, type ParsedRequest } from './http.ts'
-import { fail, maskPhone, type AnyRoute, type Ctx, type Envelope } from './context.ts'
+import { fail, maskPhone, SMS_VALID_MS, type AnyRoute, type Ctx, type Envelope } from './context.ts'
 import { createSeedWorld, type SeedOptions } from './seed/seed.ts'
 import { ownUser, SNAPSHOT_QUERY } from './views.ts'
 import { findUser, toId, type Id, type User, type World } from './world.ts'
@@ -31,8 +31,6 @@ export interface StandIn {
 }
 
 const DAY = 24 * 60 * 60 * 1000
-export const SMS_COOLDOWN_MS = 60 * 1000
-export const SMS_VALID_MS = 5 * 60 * 1000
 const SMS_MAX_TRIES = 5
 
 interface TokenEntry {

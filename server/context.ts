@@ -136,3 +136,7 @@ export function maskPhone(phone: string): string {
 }
 
 export const PHONE_RE = /^1\d{10}$/
+
+/** How soon a number may be sent a new code, and how long a code stays good. */
+export const SMS_COOLDOWN_MS = 60 * 1000
+export const SMS_VALID_MS = 5 * 60 * 1000

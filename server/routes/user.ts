@@ -6,6 +6,7 @@ import {
   ok,
   pagedRows,
   PHONE_RE,
+  SMS_COOLDOWN_MS,
   textList,
   textParam,
   timeText,
@@ -17,6 +18,15 @@ import { findUser, newId, toId, type User, type World } from '../world.ts'
 
 export const EDUCATION_LEVELS = ['中技/中专', '高中', '专科', '本科', '硕士', '博士']
 const NOT_FOUND_USER = '用户不存在'
+const SMS_WRONG = '验证码错误或已失效'
+
+/** Whether `code` is the live code last sent to `phone`; a wrong one counts against the number. */
+function smsMatches(ctx: Ctx, phone: string, code: string): boolean {
+  const last = ctx.lastSms(phone)
+  if (last && last.code === code) return true
+  ctx.wrongSms(phone)
+  return false
+}
 
 function otherUser(ctx: Ctx) {
   const user = findUser(ctx.world, idParam(ctx, 'userId'))
@@ -74,7 +84,7 @@ export const userRoutes: AnyRoute[] = [
       const phone = textParam(ctx, 'telephone')
       if (!PHONE_RE.test(phone)) return fail(201, '请输入正确的手机号码')
       const last = ctx.lastSms(phone)
-      if (last && ctx.now - last.sentAt < 60_000) return fail(201, '验证码已发送，请60秒后再试')
+      if (last && ctx.now - last.sentAt < SMS_COOLDOWN_MS) return fail(201, '验证码已发送，请60秒后再试')
       ctx.sendSms(phone)
       return ok(undefined, '验证码已发送')
     },
@@ -85,12 +95,7 @@ export const userRoutes: AnyRoute[] = [
     public: true,
     handle(ctx: Ctx) {
       const phone = textParam(ctx, 'telephone')
-      const captcha = textParam(ctx, 'captcha')
-      const last = ctx.lastSms(phone)
-      if (!last || captcha === '' || last.code !== captcha) {
-        ctx.wrongSms(phone)
-        return fail(201, '验证码错误或已失效')
-      }
+      if (!smsMatches(ctx, phone, textParam(ctx, 'captcha'))) return fail(201, SMS_WRONG)
       ctx.consumeSms(phone)
       const user = ctx.world.users.find((u) => u.telephone === phone) ?? newUser(ctx.world, phone, ctx.now)
       return ok({ ...ownUser(ctx.world, user), token: ctx.issueToken(user) }, '登录成功')
@@ -172,11 +177,7 @@ export const userRoutes: AnyRoute[] = [
         const phone = textParam(ctx, 'telephone')
         if (!PHONE_RE.test(phone)) return fail(201, '请输入正确的手机号码')
         // The new number must prove itself with the code sent to it.
-        const last = ctx.lastSms(phone)
-        if (!last || last.code !== textParam(ctx, 'captcha')) {
-          ctx.wrongSms(phone)
-          return fail(201, '验证码错误或已失效')
-        }
+        if (!smsMatches(ctx, phone, textParam(ctx, 'captcha'))) return fail(201, SMS_WRONG)
         if (ctx.world.users.some((u) => u.telephone === phone && u !== me)) return fail(201, '该手机号已被使用')
         ctx.consumeSms(phone)
         me.telephone = phone
