@@ -1,0 +1,158 @@
+import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { openApp, resetWorld, swipe, topRoute } from './helpers'
+
+const SHOTS = process.env.DISCOVER_SHOTS
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+const TEST_USER = '10002'
+/** A seeded user who follows nobody. */
+const LONER = '10006'
+/** A seeded picture post whose id needs all 19 digits, in the channel "周末去哪儿". */
+const BIG_TOPIC = '1400735763061248123'
+const BIG_TOPIC_TEXT = '满山的红叶，一路走一路停，秋天一定要来一次。'
+
+const find = (page: Page) => page.locator('.page-layer[data-route="pages/find/find"]')
+const headerTitle = (page: Page, name: string) => find(page).locator('.header .title', { hasText: name })
+const current = (page: Page) => find(page).locator('.header .title[aria-current="page"]')
+const channel = (page: Page, name: string) => find(page).locator(`[data-channel="${name}"]`)
+const tabBar = (page: Page) => page.locator('nav.tab-bar')
+
+/** Signs a seeded user in as the sign-in page leaves it: the four keys in storage. */
+async function signIn(page: Page, request: APIRequestContext, userId: string) {
+  const reply = await request.post('__test/login', { data: { userId } })
+  const text = await reply.text()
+  const token = /"token":"([^"]+)"/.exec(text)?.[1]
+  const record = /"data":(\{.*\})\}$/.exec(text)?.[1]
+  expect(token && record).toBeTruthy()
+  await page.addInitScript(
+    ([user, tok, id]) => {
+      localStorage.setItem('userInfo', user)
+      localStorage.setItem('token', JSON.stringify(tok))
+      localStorage.setItem('userId', id)
+      localStorage.setItem('hasLogin', 'true')
+    },
+    [record!, token!, userId],
+  )
+  return token!
+}
+
+/** A horizontal finger swipe across the middle of the feed. */
+async function swipeBy(page: Page, dx: number, fromX = 150) {
+  await swipe(page, { x: fromX, y: 420 }, { x: fromX + dx, y: 420 })
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetWorld(request)
+})
+
+test.describe('the Discover tab, as a new user', () => {
+  test('a cold start lands on "发现" with posts in two columns', async ({ page }) => {
+    await openApp(page)
+    await expect(current(page)).toHaveText('发现')
+    const columns = channel(page, '推荐').locator('.column')
+    await expect(columns).toHaveCount(2)
+    await expect(columns.nth(0).locator('.card').first()).toBeVisible()
+    await expect(columns.nth(1).locator('.card').first()).toBeVisible()
+    await expect(tabBar(page)).toBeVisible()
+    await shot(page, 'discover')
+  })
+
+  test('swiping to "同城" without a city asks, and "立即开启" shows the city and its posts', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 30.66, longitude: 104.08 })
+    await openApp(page)
+    // To the last channel, then a left swipe hands over to the same-city page.
+    await find(page).locator('.strip-title', { hasText: '徒步' }).tap()
+    await expect(find(page).locator('.strip-title.active')).toHaveText('徒步')
+    await expect(channel(page, '徒步').locator('.card').first()).toBeVisible()
+    await expect(page.locator('.van-toast')).toBeHidden()
+    await swipeBy(page, -120, 250)
+    await expect(current(page)).toHaveText('同城')
+    const modal = page.locator('.van-dialog', { hasText: '开启定位服务，可以获得更精准的附近内容' })
+    await expect(modal).toBeVisible()
+    // The posts of every place stand behind the modal.
+    await expect(find(page).locator('.same-city .card').first()).toBeAttached()
+    await shot(page, 'modal')
+    await modal.getByRole('button', { name: '立即开启' }).tap()
+    await expect(headerTitle(page, '成都')).toHaveAttribute('aria-current', 'page')
+    const texts = find(page).locator('.same-city .card .content')
+    await expect(texts.first()).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('isLocation'))).toBe('"成都"')
+    await shot(page, 'same-city')
+  })
+
+  test('on the first channel a right swipe of 61 px goes to "关注", one of 60 px does not', async ({ page }) => {
+    await openApp(page)
+    await expect(channel(page, '推荐').locator('.card').first()).toBeVisible()
+    await swipeBy(page, 60)
+    await page.waitForTimeout(400)
+    await expect(current(page)).toHaveText('发现')
+    await swipeBy(page, 61)
+    await expect(current(page)).toHaveText('关注')
+    await expect(find(page).getByText('你还没有关注的人喔')).toBeVisible()
+    await shot(page, 'following')
+  })
+
+  test('the channel popup opens a channel and brings the tab bar back', async ({ page }) => {
+    await openApp(page)
+    await find(page).getByRole('button', { name: '全部分类' }).tap()
+    const popup = page.locator('.channel-popup')
+    await expect(popup.getByText('全部分类')).toBeVisible()
+    await expect(popup.getByText('点击快速进入频道')).toBeVisible()
+    await expect(tabBar(page)).toHaveCount(0)
+    await shot(page, 'popup')
+    await popup.getByRole('button', { name: '露营', exact: true }).tap()
+    await expect(popup).toBeHidden()
+    await expect(tabBar(page)).toBeVisible()
+    await expect(find(page).locator('.strip-title.active')).toHaveText('露营')
+    await expect(channel(page, '露营').locator('.card').first()).toBeVisible()
+  })
+
+  test('a card opens the picture post with its 19-digit id whole', async ({ page }) => {
+    await openApp(page)
+    await find(page).locator('.strip-title', { hasText: '周末去哪儿' }).tap()
+    await channel(page, '周末去哪儿').locator('.card', { hasText: BIG_TOPIC_TEXT }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/find/detailOfpic/detailOfpic')
+    expect(new URL(page.url()).hash).toBe(`#/pages/find/detailOfpic/detailOfpic?topicId=${BIG_TOPIC}`)
+  })
+})
+
+test.describe('the Discover tab, signed in', () => {
+  test('a like changes heart and count, and a second tap undoes it', async ({ page, request }) => {
+    await signIn(page, request, TEST_USER)
+    await openApp(page)
+    const like = channel(page, '推荐').locator('.card .like').first()
+    await expect(like).toBeVisible()
+    const before = Number(await like.locator('.count').textContent())
+    const liked = (await like.getAttribute('aria-pressed')) === 'true'
+    await like.tap()
+    await expect(like).toHaveAttribute('aria-pressed', String(!liked))
+    await expect(like.locator('.count')).toHaveText(String(liked ? before - 1 : before + 1))
+    await like.tap()
+    await expect(like).toHaveAttribute('aria-pressed', String(liked))
+    await expect(like.locator('.count')).toHaveText(String(before))
+    // The tap on the heart did not open the post.
+    expect(await topRoute(page)).toBe('pages/find/find')
+  })
+
+  test('following nobody shows recommended people, and a follow from their list lands', async ({ page, request }) => {
+    const token = await signIn(page, request, LONER)
+    await openApp(page)
+    await headerTitle(page, '关注').tap()
+    await expect(find(page).getByText('你还没有关注的人喔')).toBeVisible()
+    await expect(find(page).locator('.person').first()).toBeVisible()
+    await find(page).getByRole('button', { name: '更多' }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/find/attention/attentionList/attentionList')
+    const list = page.locator('.page-layer:visible')
+    const row = list.locator('.row', { has: page.getByRole('button', { name: '+关注' }) }).first()
+    const name = (await row.locator('.name').textContent()) ?? ''
+    await row.getByRole('button', { name: '+关注' }).tap()
+    await expect(page.locator('.van-toast', { hasText: '关注成功' })).toBeVisible()
+    await expect(list.locator('.row', { hasText: name }).locator('.followed')).toHaveText('已关注')
+    await shot(page, 'people')
+    const follows = await (await request.get('api/app/user/follow/getMyFollow', { headers: { token } })).text()
+    expect(follows).toContain(name)
+  })
+})

@@ -1,0 +1,119 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+
+const shell = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/shell', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/shell')>()), ...shell }))
+
+import FindItem from './findItem.vue'
+
+const posts = (prefix: string, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ topicId: i + 1, content: `${prefix}${i + 1}`, images: ['/x.png'] }))
+
+const types = [
+  { typeId: 1001, typeName: '周末去哪儿' },
+  { typeId: 1002, typeName: '城市漫步' },
+  { typeId: 1003, typeName: '自驾游' },
+]
+
+function setup(over: Record<string, unknown> = {}) {
+  const calls: string[] = []
+  const api = {
+    reqAllTopicAllList: vi.fn(async () => (calls.push('types'), { code: 200, data: types })),
+    getRecommendTopic: vi.fn(async () => (calls.push('recommend'), { code: 200, rows: posts('推荐', 5) })),
+    reqTopicList: vi.fn(async (q: { typeId: number }) => (calls.push(`type ${q.typeId}`), { code: 200, rows: posts(`类${q.typeId}-`, 3) })),
+    insertRecord: vi.fn(),
+    ...over,
+  }
+  const moveFind = vi.fn()
+  const w = mount(FindItem, {
+    props: { itemHeight: 600, moveFind },
+    global: { config: { globalProperties: { $qilanapi: api } as never } },
+  })
+  return { w, api, calls, moveFind }
+}
+
+const column = (w: ReturnType<typeof setup>['w'], channel: string, col: number) =>
+  w.find(`[data-channel="${channel}"]`).findAll('.column')[col].findAll('.content').map((c) => c.text())
+
+const settle = async () => {
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, 40))
+  await flushPromises()
+}
+
+const scrollTo = vi.fn()
+
+beforeEach(() => {
+  // jsdom has no element scrolling.
+  Element.prototype.scrollTo = scrollTo as never
+  scrollTo.mockReset()
+  shell.showLoading.mockReset()
+  shell.hideLoading.mockReset()
+})
+
+describe('findItem', () => {
+  it('lists "推荐" and the post types, and shows an uneven reply in two columns, first row left', async () => {
+    const { w } = setup()
+    await settle()
+    expect(w.findAll('.strip-title').map((b) => b.text())).toEqual(['推荐', '周末去哪儿', '城市漫步', '自驾游'])
+    expect(w.emitted('topicData')?.[0]?.[0]).toHaveLength(4)
+    expect(column(w, '推荐', 0)).toEqual(['推荐1', '推荐3', '推荐5'])
+    expect(column(w, '推荐', 1)).toEqual(['推荐2', '推荐4'])
+  })
+
+  it('loads a channel once, with the indicator, and mounts only the current channel and its neighbours', async () => {
+    const { w, calls } = setup()
+    await settle()
+    await w.findAll('.strip-title')[2].trigger('click')
+    await settle()
+    expect(calls.filter((c) => c === 'type 1002')).toHaveLength(1)
+    expect(shell.showLoading).toHaveBeenCalledWith({ title: '加载中' })
+    expect(shell.hideLoading).toHaveBeenCalled()
+    expect(w.findAll('[data-channel]').map((e) => e.attributes('data-channel'))).toEqual(['周末去哪儿', '城市漫步', '自驾游'])
+    await w.findAll('.strip-title')[0].trigger('click')
+    await settle()
+    await w.findAll('.strip-title')[2].trigger('click')
+    await settle()
+    expect(calls.filter((c) => c === 'type 1002')).toHaveLength(1)
+  })
+
+  it('reports each touch for the hand-off: channel index, and the count only on the last channel', async () => {
+    const { w, moveFind } = setup()
+    await settle()
+    await w.trigger('touchstart')
+    await w.findAll('.strip-title')[3].trigger('click')
+    await settle()
+    await w.trigger('touchstart')
+    expect(moveFind.mock.calls).toEqual([
+      [0, 0, true],
+      [3, 4, true],
+    ])
+    // From the fourth channel on the strip moves 40 px a channel.
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: 40, behavior: 'smooth' })
+  })
+
+  it('a pull-down reloads the list: the other channels are emptied and "推荐" is asked again', async () => {
+    const { w, calls } = setup()
+    await settle()
+    await w.findAll('.strip-title')[2].trigger('click')
+    await settle()
+    const pulls = w.findAllComponents({ name: 'van-pull-refresh' })
+    // The mounted pages are channels 1 to 3; the current one is the middle.
+    pulls[1].vm.$emit('refresh')
+    await settle()
+    expect(calls).toEqual(['recommend', 'types', 'type 1002', 'types', 'type 1002'])
+    expect(pulls[1].props('modelValue')).toBe(false)
+    await w.findAll('.strip-title')[0].trigger('click')
+    await settle()
+    expect(calls.slice(-1)).toEqual(['recommend'])
+  })
+
+  it('a failed channel call ends the indicator and leaves "暂无数据" until the next visit', async () => {
+    const { w } = setup({ reqTopicList: vi.fn(() => Promise.reject({ errMsg: 'request:fail' })) })
+    await settle()
+    await w.findAll('.strip-title')[1].trigger('click')
+    await settle()
+    expect(shell.hideLoading).toHaveBeenCalled()
+    expect(w.find('[data-channel="周末去哪儿"]').text()).toContain('暂无数据')
+  })
+})
