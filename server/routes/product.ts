@@ -18,7 +18,7 @@ import {
   type Ctx,
 } from '../context.ts'
 import { productDetailView, productListRow } from '../views.ts'
-import { findUser, newId, toId, type Id, type Order, type Product, type World } from '../world.ts'
+import { findUser, newId, toId, type Id, type Order, type Product, type Settlement, type World } from '../world.ts'
 
 /** The tag id of a category list text; single quotes are taken as well as double ones. */
 export function categoryTagId(text: string): Id | null {
@@ -78,6 +78,11 @@ function orderView(world: World, o: Order) {
     ],
     orderContacts: o.contacts,
   }
+}
+
+/** What the buyer pays for the people and rooms of a booking. */
+function amountDue(p: Product, s: Pick<Settlement, 'adultQuantity' | 'childrenQuantity' | 'roomQuantity'>): number {
+  return s.adultQuantity * p.marketingPrice + s.childrenQuantity * p.childrenPrice + s.roomQuantity * p.roomPrice
 }
 
 /** "2021-3-5 9:7:5", "2021-03-05" or epoch milliseconds, as a plain date. */
@@ -200,16 +205,16 @@ export const productRoutes: AnyRoute[] = [
       if (adultQuantity < 1 || childrenQuantity < 0 || roomQuantity < 0) return fail(201, '请选择出行人数')
       if (!day || day < p.startDate || day > p.expiryDate || day < dateText(ctx.now)) return fail(201, '请选择可预订的出发日期')
       if (p.limitStatus === 1 && !p.places.includes(place)) return fail(201, '请选择出发地')
-      ctx.world.settlements.set(ctx.me.userId, {
+      const settlement: Settlement = {
         adultQuantity,
         childrenQuantity,
         roomQuantity,
         productId: p.productId,
         scheduledPlace: place,
         scheduledTime: day,
-      })
-      const payAmount = adultQuantity * p.marketingPrice + childrenQuantity * p.childrenPrice + roomQuantity * p.roomPrice
-      return ok({ payAmount })
+      }
+      ctx.world.settlements.set(ctx.me.userId, settlement)
+      return ok({ payAmount: amountDue(p, settlement) })
     },
   },
   {
@@ -238,7 +243,7 @@ export const productRoutes: AnyRoute[] = [
         auditStatus: 0,
         ...s,
         orderAmount: p.marketingPrice,
-        payAmount: s.adultQuantity * p.marketingPrice + s.childrenQuantity * p.childrenPrice + s.roomQuantity * p.roomPrice,
+        payAmount: amountDue(p, s),
         // The leader opens a chat with the buyer from any traveller line.
         contacts: travelers.map((t) => ({ contactId: ctx.me.userId, contact: t!.realName, phone: t!.phone, idCardNo: t!.idCardNo })),
         createTime: ctx.now,
