@@ -49,6 +49,11 @@ const LEADER_FILTER: Record<number, (o: Order) => boolean> = {
   5: (o) => o.orderStatus === 5,
 }
 
+/** The leader who serves an order: the publisher of its product. */
+function leaderOf(world: World, o: Order): Id | undefined {
+  return world.products.find((p) => p.productId === o.productId)?.serviceProviderId
+}
+
 function orderView(world: World, o: Order) {
   const p = world.products.find((x) => x.productId === o.productId)
   const buyer = findUser(world, o.buyerId)
@@ -296,11 +301,7 @@ export const productRoutes: AnyRoute[] = [
       const asLeader = intParam(ctx, 'orderType') === 1
       const filterCode = intParam(ctx, 'orderStatus') ?? (asLeader ? 9 : 10)
       const filter = (asLeader ? LEADER_FILTER : BUYER_FILTER)[filterCode] ?? (() => false)
-      const mine = ctx.world.orders.filter((o) =>
-        asLeader
-          ? ctx.world.products.find((p) => p.productId === o.productId)?.serviceProviderId === ctx.me.userId
-          : o.buyerId === ctx.me.userId,
-      )
+      const mine = ctx.world.orders.filter((o) => (asLeader ? leaderOf(ctx.world, o) : o.buyerId) === ctx.me.userId)
       const list = mine.filter(filter).sort((a, b) => b.createTime - a.createTime)
       return pagedData(ctx, list, (o) => orderView(ctx.world, o))
     },
@@ -310,8 +311,7 @@ export const productRoutes: AnyRoute[] = [
     path: 'api/app/order/detail',
     handle(ctx) {
       const o = ctx.world.orders.find((x) => x.orderId === idParam(ctx, 'orderId'))
-      const leaderId = o && ctx.world.products.find((p) => p.productId === o.productId)?.serviceProviderId
-      if (!o || (o.buyerId !== ctx.me.userId && leaderId !== ctx.me.userId)) return fail(201, '订单不存在')
+      if (!o || (o.buyerId !== ctx.me.userId && leaderOf(ctx.world, o) !== ctx.me.userId)) return fail(201, '订单不存在')
       return ok(orderView(ctx.world, o))
     },
   },
