@@ -14,7 +14,7 @@ import {
   type Ctx,
 } from '../context.ts'
 import { ownUser, publicUser } from '../views.ts'
-import { findUser, newId, toId, type User, type World } from '../world.ts'
+import { findUser, newId, toId, type Traveler, type User, type World } from '../world.ts'
 
 export const EDUCATION_LEVELS = ['中技/中专', '高中', '专科', '本科', '硕士', '博士']
 const NOT_FOUND_USER = '用户不存在'
@@ -32,6 +32,21 @@ function otherUser(ctx: Ctx) {
   const user = findUser(ctx.world, idParam(ctx, 'userId'))
   return user ? ok(publicUser(ctx, user)) : fail(201, NOT_FOUND_USER)
 }
+
+const ID_CARD_RE = /^(\d{15}|\d{17}[\dX])$/
+const TRAVELER_INCOMPLETE = '请填写完整的出行人信息'
+
+type TravelerFields = Pick<Traveler, 'realName' | 'idCardNo' | 'phone'>
+
+function travelerFields(ctx: Ctx): TravelerFields {
+  return {
+    realName: textParam(ctx, 'realName').trim(),
+    idCardNo: textParam(ctx, 'idCardNo').trim().toUpperCase(),
+    phone: textParam(ctx, 'phone').trim(),
+  }
+}
+
+const isComplete = (f: TravelerFields) => f.realName !== '' && ID_CARD_RE.test(f.idCardNo) && PHONE_RE.test(f.phone)
 
 function newUser(world: World, telephone: string, now: number): User {
   const user: User = {
@@ -280,14 +295,11 @@ export const userRoutes: AnyRoute[] = [
     method: 'POST',
     path: 'api/app/user/traveler/insert',
     handle(ctx) {
-      const realName = textParam(ctx, 'realName').trim()
-      const idCardNo = textParam(ctx, 'idCardNo').trim().toUpperCase()
-      const phone = textParam(ctx, 'phone').trim()
-      if (!realName || !/^(\d{15}|\d{17}[\dX])$/.test(idCardNo) || !PHONE_RE.test(phone))
-        return fail(201, '请填写完整的出行人信息')
-      if (ctx.world.travelers.some((t) => t.userId === ctx.me.userId && t.idCardNo === idCardNo))
+      const f = travelerFields(ctx)
+      if (!isComplete(f)) return fail(201, TRAVELER_INCOMPLETE)
+      if (ctx.world.travelers.some((t) => t.userId === ctx.me.userId && t.idCardNo === f.idCardNo))
         return fail(201, '该出行人已存在')
-      ctx.world.travelers.push({ travelerId: newId(ctx.world), userId: ctx.me.userId, realName, idCardNo, phone })
+      ctx.world.travelers.push({ travelerId: newId(ctx.world), userId: ctx.me.userId, ...f })
       return ok(undefined, '添加成功')
     },
   },
@@ -298,14 +310,11 @@ export const userRoutes: AnyRoute[] = [
     handle(ctx) {
       const mine = ctx.world.travelers.filter((t) => t.userId === ctx.me.userId)
       const byId = idParam(ctx, 'travelerId')
-      const idCardNo = textParam(ctx, 'idCardNo').trim().toUpperCase()
-      const t = byId !== null ? mine.find((x) => x.travelerId === byId) : mine.find((x) => x.idCardNo === idCardNo)
+      const f = travelerFields(ctx)
+      const t = byId !== null ? mine.find((x) => x.travelerId === byId) : mine.find((x) => x.idCardNo === f.idCardNo)
       if (!t) return fail(201, '没有找到该出行人')
-      const realName = textParam(ctx, 'realName').trim()
-      const phone = textParam(ctx, 'phone').trim()
-      if (!realName || !PHONE_RE.test(phone) || !/^(\d{15}|\d{17}[\dX])$/.test(idCardNo))
-        return fail(201, '请填写完整的出行人信息')
-      Object.assign(t, { realName, phone, idCardNo })
+      if (!isComplete(f)) return fail(201, TRAVELER_INCOMPLETE)
+      Object.assign(t, f)
       return ok(undefined, '修改成功')
     },
   },
