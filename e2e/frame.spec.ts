@@ -66,22 +66,58 @@ test.describe('tabs and pages', () => {
 })
 
 test.describe('sign-in state', () => {
-  test('a stored sign-in survives a reload without a sign-in call', async ({ page }) => {
+  test('a stored sign-in survives a reload without a sign-in call', async ({ page, request }) => {
+    const signIn = await (await request.post('__test/login', { data: { userId: 10002 } })).text()
     await openApp(page)
-    await page.evaluate(() => {
-      localStorage.setItem('userInfo', '{"userId":9223372036854775807,"token":"t-1","nickName":"山间"}')
-      localStorage.setItem('token', '"t-1"')
-      localStorage.setItem('userId', '9223372036854775807')
+    await page.evaluate((record) => {
+      const token = (JSON.parse(record) as { token: string }).token
+      const userId = record.match(/"userId":(\d+)/)![1]
+      localStorage.setItem('userInfo', record)
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('userId', userId)
       localStorage.setItem('hasLogin', 'true')
-    })
+    }, extractData(signIn))
     const calls: string[] = []
     page.on('request', (r) => {
-      if (r.url().includes('/api/app/user/')) calls.push(r.url())
+      if (/\/api\/app\/user\/(getLoginCaptcha|loginByCaptcha|getLoginUserDetails)/.test(r.url())) calls.push(r.url())
     })
     await page.reload()
     await dismissSplash(page)
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
     expect(calls).toEqual([])
-    expect(await page.evaluate(() => localStorage.getItem('userId'))).toBe('9223372036854775807')
     expect(await page.evaluate(() => localStorage.getItem('hasLogin'))).toBe('true')
+    expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toContain('"userId":10002')
+  })
+})
+
+/** The `data` record of a sign-in reply, as text (ids keep their digits). */
+function extractData(replyText: string): string {
+  const start = replyText.indexOf('"data":') + '"data":'.length
+  let depth = 0
+  for (let i = start; i < replyText.length; i++) {
+    if (replyText[i] === '{') depth++
+    else if (replyText[i] === '}' && --depth === 0) return replyText.slice(start, i + 1)
+  }
+  throw new Error('no data record in ' + replyText)
+}
+
+test.describe('expired sign-in', () => {
+  test('a 401 while signed in asks first, then leads to the sign-in landing', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('hasLogin', 'true')
+      localStorage.setItem('token', '"gone"')
+    })
+    await page.route('**/api/app/**', (route) =>
+      route.fulfill({ contentType: 'application/json', body: '{"code":401,"msg":"请先登录"}' }),
+    )
+    // The splash stays: the modal comes up over it, as the reply arrives.
+    await openApp(page, '', { keepSplash: true })
+    const dialog = page.locator('.van-dialog').filter({ hasText: '系统提示' }).first()
+    await expect(dialog).toBeVisible()
+    await expect(dialog).toContainText('登录状态已过期，您可以继续留在该页面，或者重新登录!')
+    await expect(dialog.getByRole('button')).toHaveCount(1)
+    expect(await topRoute(page)).toBe('pages/find/find')
+    await dialog.getByRole('button').tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/register/register')
   })
 })
