@@ -80,7 +80,7 @@ export const leaderRoutes: AnyRoute[] = [
       ctx.world.examResults.set(ctx.me.userId, { score, isPass })
       const reg = ctx.world.leaderRegistrations.find((r) => r.userId === ctx.me.userId)
       // An approved applicant who passes the exam becomes a tour leader.
-      if (isPass && reg?.auditStatus === 1) findUser(ctx.world, ctx.me.userId)!.isLeader = 1
+      if (isPass && reg?.auditStatus === 1) ctx.me.isLeader = 1
       return ok(undefined, '提交成功')
     },
   },
