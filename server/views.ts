@@ -1,6 +1,6 @@
 // How the world's records look on the wire: keys spelled as the app reads them.
 import { toJsonText } from './http.ts'
-import { timeText, type Ctx } from './context.ts'
+import { dateText, timeText, type Ctx } from './context.ts'
 import { findUser, type Id, type Product, type Together, type Topic, type User, type World } from './world.ts'
 
 export const SNAPSHOT_QUERY = '?x-oss-process=video/snapshot,t_1000,m_fast'
@@ -176,5 +176,5 @@ export function togetherView(ctx: Ctx, t: Together) {
 
 export function togetherRow(ctx: Ctx, t: Together) {
   const { images, ...rest } = togetherView(ctx, t)
-  return { ...rest, image: images[0] ?? '', status: togetherStatus(t, timeText(ctx.now).slice(0, 10)) }
+  return { ...rest, image: images[0] ?? '', status: togetherStatus(t, dateText(ctx.now)) }
 }
