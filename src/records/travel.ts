@@ -1,5 +1,6 @@
 // Server records of travel content, products, orders, travellers, payment, chat,
 // notices and the leader programme, keyed exactly as they travel.
+import type { Paging } from './content'
 import { k, type RecordOf } from './read'
 import type { Id } from '@/utils/id'
 
@@ -226,17 +227,13 @@ export interface PopularLeader extends RecordOf<typeof PopularLeaderSchema> {}
 // What the writers of this area send.
 
 /** `getTravelProduct`: one page, one category, a search text, or nothing for the default page. */
-export interface ProductListQuery {
-  pageNum?: number
-  pageSize?: number
+export interface ProductListQuery extends Paging {
   tagId?: Id
   productName?: string
 }
 
 /** A showcase: the signed-in leader's own without `userId`. */
-export interface ShowcaseQuery {
-  pageNum?: number
-  pageSize?: number
+export interface ShowcaseQuery extends Paging {
   userId?: Id
 }
 
