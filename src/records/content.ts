@@ -50,21 +50,24 @@ export const EnvelopeSchema = { code: k.int, msg: k.text, isOverTime: k.flag } a
 export type EnvelopeHead = RecordOf<typeof EnvelopeSchema>
 export const readEnvelope = (v: unknown): EnvelopeHead => readRecord(EnvelopeSchema, v)
 
+const keysOf = (v: unknown) => (v && typeof v === 'object' ? v : {}) as Record<string, unknown>
+
+/** The rows read by the schema; without a numeric total, the count of the rows. */
+function page<S extends Schema>(schema: S, list: unknown, total: unknown) {
+  const rows = readList(schema, list)
+  return { rows, total: typeof total === 'number' ? total : rows.length }
+}
+
 /** `rows` and `total` of a `PagedRows` reply, each row read by the schema. */
 export function readPagedRows<S extends Schema>(schema: S, reply: unknown) {
-  const r = (reply && typeof reply === 'object' ? reply : {}) as { rows?: unknown; total?: unknown }
-  const rows = readList(schema, r.rows)
-  return { rows, total: typeof r.total === 'number' ? r.total : rows.length }
+  const r = keysOf(reply)
+  return page(schema, r.rows, r.total)
 }
 
 /** `data.data` and `data.total` of a `PagedData` reply. */
 export function readPagedData<S extends Schema>(schema: S, reply: unknown) {
-  const d = ((reply && typeof reply === 'object' ? (reply as { data?: unknown }).data : undefined) ?? {}) as {
-    data?: unknown
-    total?: unknown
-  }
-  const rows = readList(schema, d.data)
-  return { rows, total: typeof d.total === 'number' ? d.total : rows.length }
+  const d = keysOf(keysOf(reply).data)
+  return page(schema, d.data, d.total)
 }
 
 export { ActivityCategorySchema }
