@@ -39,6 +39,11 @@ export function itemOf(world: World, businessType: number, id: Id | null): Item 
   return undefined
 }
 
+/** Drops every like, comment, share and collect of an item that is being deleted. */
+export function dropInteractionsOn(world: World, businessType: number, id: Id): void {
+  world.interactions = world.interactions.filter((i) => !(i.businessType === businessType && i.interactionContentId === id))
+}
+
 function commentById(world: World, id: Id): Interaction | undefined {
   return world.interactions.find((i) => i.interactionId === id && i.interactionType === COMMENT)
 }

@@ -1,7 +1,7 @@
 import { fail, idParam, ok, owned, pagedRows, textList, textParam, timeText, type AnyRoute, type Ctx } from '../context.ts'
 import { productRef, publicUser, topicView } from '../views.ts'
 import { findUser, newId, type Draft, type Id, type PostBody, type Topic, type TopicType, type User } from '../world.ts'
-import { toggleLike } from './interaction.ts'
+import { dropInteractionsOn, toggleLike } from './interaction.ts'
 
 const TOPIC_GONE = '内容不存在或已删除'
 
@@ -184,9 +184,7 @@ export const topicRoutes: AnyRoute[] = [
       const t = ownTopic(ctx)
       if (typeof t === 'string') return fail(201, t)
       ctx.world.topics = ctx.world.topics.filter((x) => x !== t)
-      ctx.world.interactions = ctx.world.interactions.filter(
-        (i) => !(i.businessType === 3 && i.interactionContentId === t.topicId),
-      )
+      dropInteractionsOn(ctx.world, 3, t.topicId)
       return ok(undefined, '删除成功')
     },
   },

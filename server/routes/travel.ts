@@ -14,6 +14,7 @@ import {
   type Ctx,
 } from '../context.ts'
 import { togetherRow, togetherView } from '../views.ts'
+import { dropInteractionsOn } from './interaction.ts'
 import { findUser, newId, type Dynamic, type Id, type Strategy, type StrategyDay, type Together, type User } from '../world.ts'
 
 const DYNAMIC_GONE = '动态不存在或已删除'
@@ -332,9 +333,7 @@ export const travelRoutes: AnyRoute[] = [
       const t = ownTogether(ctx, ctx.req.params.id !== undefined ? 'id' : 'togetherId')
       if (typeof t === 'string') return fail(201, t)
       ctx.world.togethers = ctx.world.togethers.filter((x) => x !== t)
-      ctx.world.interactions = ctx.world.interactions.filter(
-        (i) => !(i.businessType === 2 && i.interactionContentId === t.togetherId),
-      )
+      dropInteractionsOn(ctx.world, 2, t.togetherId)
       return ok(undefined, '删除成功')
     },
   },
