@@ -81,10 +81,6 @@ export function owned<T extends { userId: Id }>(ctx: Ctx & { me: User }, item: T
   return item.userId === ctx.me.userId ? item : NOT_YOURS
 }
 
-export function param(ctx: Ctx, key: string): unknown {
-  return ctx.req.params[key]
-}
-
 export function textParam(ctx: Ctx, key: string): string {
   const v = ctx.req.params[key]
   if (v === undefined || v === null) return ''

@@ -7,6 +7,7 @@ import {
   idParam,
   intParam,
   isDate,
+  listParam,
   numParam,
   ok,
   pagedData,
@@ -101,7 +102,7 @@ function dayOf(value: unknown): string {
 
 function productFields(ctx: Ctx): Omit<Product, 'productId' | 'serviceProviderId' | 'createTime'> | string {
   const productName = textParam(ctx, 'productName').trim()
-  const albums = (Array.isArray(ctx.req.params.albums) ? ctx.req.params.albums : [])
+  const albums = listParam(ctx, 'albums')
     .map((a) => (a && typeof a === 'object' ? (a as { url?: unknown }).url : a))
     .filter((u): u is string => typeof u === 'string' && u !== '')
   const startDate = dayOf(ctx.req.params.startDate)
@@ -230,7 +231,7 @@ export const productRoutes: AnyRoute[] = [
       if (!s) return fail(201, '请先选择出行日期和人数')
       const p = ctx.world.products.find((x) => x.productId === s.productId)
       if (!p) return fail(201, '产品不存在或已下架')
-      const ids = (Array.isArray(ctx.req.params.travelerIds) ? ctx.req.params.travelerIds : []).map(toId)
+      const ids = listParam(ctx, 'travelerIds').map(toId)
       const travelers = ids.map((id) => ctx.world.travelers.find((t) => t.travelerId === id && t.userId === ctx.me.userId))
       if (travelers.length === 0 || travelers.some((t) => t === undefined)) return fail(201, '请选择出行人')
       const contact = textParam(ctx, 'contact').trim()
