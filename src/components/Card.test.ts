@@ -117,6 +117,15 @@ describe('Card look', () => {
     expect(video.find('.video-mark').exists()).toBe(true)
   })
 
+  it('reports its height when its first picture loads or fails, never for a video snapshot', async () => {
+    const w = mountCard(post())
+    await w.find('.picture').trigger('error')
+    expect(w.emitted('height')).toEqual([[0, 'left']])
+    const video = mountCard(post({ images: [], videoURL: '/oss/v.webm', isVideo: 1 }))
+    await video.find('.picture').trigger('load')
+    expect(video.emitted('height')).toBeUndefined()
+  })
+
   it('shows the views badge only on own posts, "0" included', () => {
     expect(mountCard(post({ isMe: true, clickCount: 0 })).find('.views').text()).toBe('0')
     expect(mountCard(post({ isMe: false })).find('.views').exists()).toBe(false)
