@@ -1,0 +1,46 @@
+import { describe, it, expect } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { PAGE_CONTEXT, createHooks, type PageContext } from '@/shell/lifecycle'
+import Topic from './topic.vue'
+
+const TYPE = '露营'
+
+function mountPage(api: Record<string, unknown>) {
+  const page: PageContext = { key: 1, path: 'pages/find/topic/topic', query: { title: TYPE, topicId: '6002' }, hooks: createHooks(), scrollEl: null, visible: true }
+  return mount(Topic, {
+    global: { provide: { [PAGE_CONTEXT as symbol]: page }, config: { globalProperties: { $qilanapi: api } as never } },
+  })
+}
+
+const rows = { code: 200, rows: [] }
+
+describe('the post-type page header', () => {
+  it('asks with the type name, and shows its line without numbers until the joined users arrive', async () => {
+    const asked: unknown[] = []
+    let answer: (v: unknown) => void = () => {}
+    const w = mountPage({
+      getHotTopic: async (q: unknown) => (asked.push(['hot', q]), rows),
+      getRecentlyTopic: async (q: unknown) => (asked.push(['recent', q]), rows),
+      getJoinTopicUserByTopicTag: (q: unknown) => (asked.push(['joined', q]), new Promise((r) => (answer = r))),
+    })
+    await flushPromises()
+    expect(asked).toEqual([['hot', { typeName: TYPE }], ['recent', { typeName: TYPE }], ['joined', { tag: TYPE }]])
+    expect(w.find('.name').text()).toContain(TYPE)
+    expect(w.find('.stats').text()).toBe('人参与·次浏览')
+    expect(w.findAll('.avatar')).toHaveLength(0)
+    answer({ code: 200, data: { userHeadUrls: ['/oss/1.png', '/oss/2.png'], userCount: 12, clickCount: 340 } })
+    await flushPromises()
+    expect(w.find('.stats').text()).toBe('12人参与·340次浏览')
+    expect(w.findAll('.avatar').map((a) => a.attributes('src'))).toEqual(['/oss/1.png', '/oss/2.png'])
+  })
+
+  it('keeps the line without numbers when the joined users call fails in transport', async () => {
+    const w = mountPage({
+      getHotTopic: async () => rows,
+      getRecentlyTopic: async () => rows,
+      getJoinTopicUserByTopicTag: () => Promise.reject({ errMsg: 'request:fail' }),
+    })
+    await flushPromises()
+    expect(w.find('.stats').text()).toBe('人参与·次浏览')
+  })
+})
