@@ -168,15 +168,20 @@ describe('确定', () => {
     expect(shell.reLaunch).toHaveBeenCalledWith('/pages/my/my')
   })
 
-  it('a refused save shows the message, stays, and can be tried again', async () => {
+  it.each([
+    ['a refused save shows the message', () => Promise.resolve({ code: 201, msg: '昵称已被占用' }), '昵称已被占用'],
+    ['a lost connection shows nothing', () => Promise.reject({ errMsg: 'request:fail' }), null],
+  ])('%s, stays, and can be tried again', async (_, nickNameReply, toast) => {
     api.updateBaseUser.mockImplementation((p: Record<string, unknown>) =>
-      Promise.resolve('nickName' in p ? { code: 201, msg: '昵称已被占用' } : { code: 200, msg: '修改成功' }),
+      'nickName' in p ? nickNameReply() : Promise.resolve({ code: 200, msg: '修改成功' }),
     )
     const { wrapper, store } = mountForm()
     await fill(wrapper)
+    shell.showToast.mockClear()
     await wrapper.get('button.submit').trigger('click')
     await flushPromises()
-    expect(shell.showToast).toHaveBeenLastCalledWith({ title: '昵称已被占用', duration: 2000 })
+    if (toast) expect(shell.showToast).toHaveBeenCalledWith({ title: toast, duration: 2000 })
+    else expect(shell.showToast).not.toHaveBeenCalled()
     expect(shell.reLaunch).not.toHaveBeenCalled()
     expect(api.updateUserExtend).not.toHaveBeenCalled()
     // What the server did take is kept in the stored user.

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { CHECKS, emptyForm, firstMissing, pickerStart, saveProfile, NETWORK_ERROR, type ProfileForm } from './profileForm'
+import { CHECKS, emptyForm, firstMissing, pickerStart, saveProfile, type ProfileForm } from './profileForm'
 
 const full: ProfileForm = {
   headPhoto: '/oss/a.png',
@@ -81,6 +81,6 @@ describe('saving', () => {
       7,
       full,
     )
-    expect(offline).toEqual({ ok: false, msg: NETWORK_ERROR, saved: {} })
+    expect(offline).toEqual({ ok: false, msg: '', saved: {} })
   })
 })

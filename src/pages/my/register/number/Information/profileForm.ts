@@ -72,12 +72,12 @@ export interface SaveOutcome {
   saved: Record<string, unknown>
 }
 
-export const NETWORK_ERROR = '网络错误，请稍候再试！'
 const SUCCESS = 200
 
 /**
  * Saves the form field by field (the server takes one profile field per call) and stops at the
- * first refusal, whose message the page shows. `saved` holds the user-record fields written.
+ * first refusal, whose message the page shows. A lost connection has no message: the page shows
+ * nothing, as for every request without a reply. `saved` holds the user-record fields written.
  */
 export async function saveProfile(api: ProfileWriters, userId: Id, form: ProfileForm): Promise<SaveOutcome> {
   const base: Array<[string, unknown]> = [
@@ -99,7 +99,7 @@ export async function saveProfile(api: ProfileWriters, userId: Id, form: Profile
     if (res?.code !== SUCCESS) return refused(res)
     saved.education = form.education
   } catch {
-    return { ok: false, msg: NETWORK_ERROR, saved }
+    return { ok: false, msg: '', saved }
   }
   return { ok: true, msg: '', saved }
 }
