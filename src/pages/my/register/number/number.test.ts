@@ -117,6 +117,7 @@ describe('sending a code', () => {
     [{ code: 201, msg: '验证码已发送，请60秒后再试' }, true],
     [{ code: 500, msg: '服务器内部错误' }, false],
     [{ code: 401, msg: '请先登录' }, false],
+    [null, false],
   ])('reply %j shows a toast: %s; the countdown runs either way', async (reply, toast) => {
     vi.useFakeTimers()
     api.getLoginCaptcha.mockResolvedValueOnce(reply)
@@ -191,6 +192,7 @@ describe('signing in', () => {
   it.each([
     ['a refused code', () => Promise.resolve({ code: 201, msg: '验证码错误或已失效' })],
     ['a 200 without a record', () => Promise.resolve({ code: 200, msg: '登录成功' })],
+    ['a reply without an envelope', () => Promise.resolve(null)],
   ])('%s shows the toast and keeps both fields', async (_, reply) => {
     api.loginByCaptcha.mockImplementationOnce(reply)
     const { wrapper, store } = mountPage()
