@@ -1,4 +1,4 @@
-import { inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
+import { inject, onBeforeMount, onMounted, onUnmounted, type InjectionKey } from 'vue'
 import type { Query } from './url'
 
 export interface BackPressEvent {
@@ -62,7 +62,16 @@ export function onLoad(fn: (query: Query) => void): void {
   onBeforeMount(() => fn(page?.query ?? {}))
 }
 
-export const onShow = (fn: () => void) => register('show', fn)
+/**
+ * Runs each time the page comes to the top, and once when this component mounts on a
+ * page that is already shown: pages are lazy chunks and widgets may mount late, so
+ * they miss the page's own first show.
+ */
+export function onShow(fn: () => void): void {
+  register('show', fn)
+  const page = usePage()
+  if (page) onMounted(() => page.visible && fn())
+}
 export const onHide = (fn: () => void) => register('hide', fn)
 export const onUnload = (fn: () => void) => register('unload', fn)
 export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
