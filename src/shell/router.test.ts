@@ -74,3 +74,28 @@ describe('page stack', () => {
     expect(stackState.stack[0].started).toBe(false)
   })
 })
+
+describe('history in step with the stack', () => {
+  const landed = () => new Promise((r) => setTimeout(r, 30))
+  const topAddress = () => decodeURIComponent(location.hash)
+
+  it.each([
+    ['navigateTo', () => navigateTo('/pages/index/hobbyAll'), ['pages/find/find', 'pages/find/topic/topic', 'pages/index/hobbyAll']],
+    ['redirectTo', () => redirectTo('/pages/index/hobbyAll'), ['pages/find/find', 'pages/index/hobbyAll']],
+    ['reLaunch', () => reLaunch('/pages/index/hobbyAll'), ['pages/index/hobbyAll']],
+    ['a second navigateBack', () => navigateBack(), ['pages/find/find']],
+  ])('navigateBack followed at once by %s leaves the address on the top page', async (_name, next, expected) => {
+    await navigateTo('/pages/find/topic/topic?typeId=1')
+    await navigateTo('/pages/index/citylist')
+    await landed()
+    void navigateBack()
+    await next()
+    await landed()
+    expect(paths()).toEqual(expected)
+    expect(topAddress()).toBe('#/' + expected[expected.length - 1])
+    history.back()
+    await landed()
+    expect(paths()).toEqual(expected.length > 1 ? expected.slice(0, -1) : expected)
+  })
+})
+

@@ -46,7 +46,34 @@ export const stackState = reactive({
 })
 
 let nextKey = 1
-let silentPops = 0
+
+// A history move (history.go) lands later, on its popstate. A write or move made before it
+// lands would act on the entry being left, so while a move is under way the next ones wait.
+let moving = 0
+let movingSince = 0
+const waiting: Array<() => void> = []
+/** A move that never lands (it ran past either end) stops holding the others back. */
+const MOVE_LIMIT_MS = 1000
+
+function historyStep(op: () => void): void {
+  if (moving > 0 && Date.now() - movingSince > MOVE_LIMIT_MS) moving = 0
+  if (moving > 0) waiting.push(op)
+  else op()
+  flushWaiting()
+}
+
+function historyGo(n: number): void {
+  if (n === 0) return
+  historyStep(() => {
+    moving++
+    movingSince = Date.now()
+    history.go(n)
+  })
+}
+
+function flushWaiting(): void {
+  while (moving === 0 && waiting.length > 0) waiting.shift()!()
+}
 
 export interface NavigateFailure {
   errMsg: string
@@ -85,8 +112,11 @@ function createEntry(path: string, query: Query, histIdx: number): PageEntry {
 
 function writeHistory(entry: PageEntry, mode: 'push' | 'replace'): void {
   const state: HistoryState = { qilanKey: entry.key, idx: entry.histIdx }
-  if (mode === 'push') history.pushState(state, '', addressOf(entry))
-  else history.replaceState(state, '', addressOf(entry))
+  const address = addressOf(entry)
+  historyStep(() => {
+    if (mode === 'push') history.pushState(state, '', address)
+    else history.replaceState(state, '', address)
+  })
 }
 
 function setVisible(): void {
@@ -200,14 +230,14 @@ export function navigateBack(delta: number | { delta?: number } = 1): Promise<vo
   if (n <= 0) return Promise.resolve()
   if (backPressed('navigateBack')) return Promise.resolve()
   popPages(n)
-  silentPops++
-  history.go(-n)
+  historyGo(-n)
   return Promise.resolve()
 }
 
 function onPopState(ev: PopStateEvent): void {
-  if (silentPops > 0) {
-    silentPops--
+  if (moving > 0) {
+    moving--
+    flushWaiting()
     return
   }
   const state = ev.state as HistoryState | null
@@ -216,8 +246,7 @@ function onPopState(ev: PopStateEvent): void {
   const i = state ? stackState.stack.findIndex((e) => e.key === state.qilanKey) : -1
   if (i >= 0 && i < stackState.stack.length - 1) {
     if (backPressed('backbutton')) {
-      silentPops++
-      history.go(stackState.stack.length - 1 - i)
+      historyGo(stackState.stack.length - 1 - i)
       return
     }
     popPages(stackState.stack.length - 1 - i)
@@ -230,9 +259,7 @@ function onPopState(ev: PopStateEvent): void {
   }
   // An entry no longer in the stack: below the first page (which, as on a phone, stays
   // open) or a page that was closed. Return to the page that is open.
-  const idx = state?.idx ?? -1
-  silentPops++
-  history.go(t.histIdx - idx)
+  historyGo(t.histIdx - state.idx)
 }
 
 // A page address typed into the address bar opens that page on top.
@@ -316,5 +343,6 @@ export function resetRouterForTests(): void {
   stackState.stack = []
   stackState.tabs = {}
   stackState.tabBarHidden = false
-  silentPops = 0
+  moving = 0
+  waiting.length = 0
 }
