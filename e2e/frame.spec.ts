@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { test, expect } from '@playwright/test'
 import { openApp, dismissSplash, topRoute } from './helpers'
 
@@ -62,6 +63,26 @@ test.describe('tabs and pages', () => {
     await expect(page.locator('.page-layer:visible')).toContainText('pages/index/hobbyAll')
     await page.getByRole('button', { name: '返回' }).tap()
     await expect.poll(() => topRoute(page)).toBe('pages/find/find')
+  })
+})
+
+test.describe('a page chunk that fails to load', () => {
+  test('shows its route and a way back instead of a blank page, and loads on the next visit', async ({ page }) => {
+    const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string }>
+    const chunk = manifest['src/pages/find/topic/topic.vue'].file
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await page.route(`**/${chunk}`, (route) => route.abort())
+    await openApp(page, 'pages/find/topic/topic?typeId=1')
+    const layer = page.locator('.page-layer[data-route="pages/find/topic/topic"]')
+    await expect(layer).toContainText('页面加载失败')
+    await layer.getByRole('button', { name: '返回' }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/find/find')
+    await page.unroute(`**/${chunk}`)
+    await page.evaluate(() => (location.hash = '#/pages/find/topic/topic?typeId=1'))
+    await expect.poll(() => topRoute(page)).toBe('pages/find/topic/topic')
+    await expect(page.locator('.page-layer[data-route="pages/find/topic/topic"]')).not.toContainText('页面加载失败')
+    expect(errors).toEqual([])
   })
 })
 

@@ -5,7 +5,8 @@ import { createHooks, callHooks, type PageContext } from './lifecycle'
 import Placeholder from './Placeholder.vue'
 
 // Pages live at the path of their route: pages/find/find is src/pages/find/find.vue.
-// A route whose page is not written yet opens the placeholder.
+// A route whose page is not written yet opens the placeholder; so does a page whose chunk
+// fails to load, so that the person is not left on a blank layer (the next visit retries).
 const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 const components = new Map<string, Component>()
 
@@ -13,7 +14,7 @@ function componentFor(path: string): Component {
   let c = components.get(path)
   if (!c) {
     const loader = pageModules[`../${path}.vue`]
-    c = markRaw(loader ? defineAsyncComponent(loader) : Placeholder)
+    c = markRaw(hasPage(path) ? defineAsyncComponent({ loader, errorComponent: Placeholder }) : Placeholder)
     components.set(path, c)
   }
   return c
