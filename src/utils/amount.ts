@@ -5,7 +5,9 @@ export const AmountUnit = { thousand: 0, tenThousand: 1 } as const
 export function initAmount(n: number, unit: number): number | string {
   const threshold = unit === AmountUnit.tenThousand ? 10000 : 1000
   const suffix = unit === AmountUnit.thousand ? 'K' : unit === AmountUnit.tenThousand ? '万' : ''
-  if (n >= threshold) return (n / threshold).toFixed(1) + suffix
+  // Rounded in tenths first: toFixed on the quotient would turn 1150 into "1.1" (1.15 is
+  // stored just below itself).
+  if (n >= threshold) return (Math.round((n * 10) / threshold) / 10).toFixed(1) + suffix
   return n
 }
 
