@@ -35,7 +35,11 @@ test.beforeEach(async ({ request }) => {
 test.describe('a new user signs in', () => {
   test('from the agreement gate through the SMS code to the Discover tab', async ({ page, request }) => {
     const phone = '13912340001'
-    await openApp(page, 'pages/my/register/register')
+    // A cold start, signed out: a like is refused with 401, which leads to the sign-in landing.
+    await openApp(page)
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    await layer(page).locator('.card .like').first().tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/register/register')
     const landing = layer(page)
     await expect(landing.getByRole('heading', { name: '登录栖岚旅行' })).toBeVisible()
     await expect(landing).toContainText('结伴而行，说走就走')

@@ -8,6 +8,8 @@ import {
   switchTab,
   navigateBack,
   resetRouterForTests,
+  startPullDownRefresh,
+  stopPullDownRefresh,
 } from './router'
 import { ROUTES, buildRouteTable } from './routes'
 
@@ -99,3 +101,17 @@ describe('history in step with the stack', () => {
   })
 })
 
+
+describe('pull-down refresh', () => {
+  it('starts only where the route enables it and ends even after another page came over it', async () => {
+    await switchTab('/pages/news/news')
+    const news = stackState.stack[0]
+    startPullDownRefresh()
+    expect(news.refreshing).toBe(true)
+    await switchTab('/pages/find/find')
+    startPullDownRefresh()
+    expect(stackState.stack[0].refreshing).toBe(false)
+    stopPullDownRefresh()
+    expect(news.refreshing).toBe(false)
+  })
+})

@@ -322,9 +322,12 @@ export function showTabBar(): void {
   stackState.tabBarHidden = false
 }
 
+/**
+ * Ends the pull-down indicator. A page whose reply lands after another page has
+ * come over it must not be left spinning, so every refreshing page is stopped.
+ */
 export function stopPullDownRefresh(): void {
-  const t = top()
-  if (t) t.refreshing = false
+  for (const e of [...stackState.stack, ...Object.values(stackState.tabs)]) e.refreshing = false
 }
 
 export function startPullDownRefresh(): void {
