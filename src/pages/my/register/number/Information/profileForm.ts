@@ -1,3 +1,4 @@
+import { ResponseCode } from '@/records'
 import type { Id } from '@/utils/id'
 
 /** The form as the person fills it; every field is text and starts empty. */
@@ -72,8 +73,6 @@ export interface SaveOutcome {
   saved: Record<string, unknown>
 }
 
-const SUCCESS = 200
-
 /**
  * Saves the form field by field (the server takes one profile field per call) and stops at the
  * first refusal, whose message the page shows. A lost connection has no message: the page shows
@@ -92,11 +91,11 @@ export async function saveProfile(api: ProfileWriters, userId: Id, form: Profile
   try {
     for (const [key, value] of base) {
       const res = await api.updateBaseUser({ userId, [key]: value })
-      if (res?.code !== SUCCESS) return refused(res)
+      if (res?.code !== ResponseCode.ok) return refused(res)
       saved[key] = value
     }
     const res = await api.updateUserExtend({ userId, education: form.education })
-    if (res?.code !== SUCCESS) return refused(res)
+    if (res?.code !== ResponseCode.ok) return refused(res)
     saved.education = form.education
   } catch {
     return { ok: false, msg: '', saved }
