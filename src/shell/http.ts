@@ -103,17 +103,31 @@ export function request<T = unknown>(opts: HttpRequestOptions): Promise<HttpRepl
     for (const k of Object.keys(header)) if (k.toLowerCase() === 'content-type') delete header[k]
   }
 
+  return send('request', url, { method, headers: header, body }, opts.timeout, async (res) => ({
+    statusCode: res.status,
+    data: parseBody(await res.text(), opts.dataType) as T,
+    header: readHeaders(res.headers),
+  }))
+}
+
+/**
+ * One fetch under a time-out. Whatever fails before the reply is read (no network,
+ * refused, timed out) rejects with `{ errMsg: "<api>:fail …" }`.
+ */
+function send<R>(
+  api: string,
+  url: string,
+  init: RequestInit,
+  timeout: number | undefined,
+  read: (res: Response) => Promise<R>,
+): Promise<R> {
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), opts.timeout ?? REQUEST_TIMEOUT)
-  return fetch(url, { method, headers: header, body, signal: controller.signal })
-    .then(async (res) => {
-      const text = await res.text()
-      return { statusCode: res.status, data: parseBody(text, opts.dataType) as T, header: readHeaders(res.headers) }
-    })
+  const timer = setTimeout(() => controller.abort(), timeout ?? REQUEST_TIMEOUT)
+  return fetch(url, { ...init, signal: controller.signal })
+    .then(read)
     .catch((err: unknown) => {
-      const failure: HttpFailure = {
-        errMsg: controller.signal.aborted ? 'request:fail timeout' : `request:fail ${(err as Error)?.message ?? ''}`.trim(),
-      }
+      const reason = controller.signal.aborted ? 'timeout' : ((err as Error)?.message ?? '')
+      const failure: HttpFailure = { errMsg: `${api}:fail ${reason}`.trim() }
       throw failure
     })
     .finally(() => clearTimeout(timer))
@@ -143,15 +157,8 @@ export function uploadFile(opts: UploadOptions): Promise<UploadReply> {
   for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
   const fileName = opts.fileName ?? ((opts.file as File).name || 'file')
   form.append(opts.name, opts.file, fileName)
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), opts.timeout ?? REQUEST_TIMEOUT)
-  return fetch(opts.url, { method: 'POST', headers: opts.header ?? {}, body: form, signal: controller.signal })
-    .then(async (res) => ({ statusCode: res.status, data: await res.text() }))
-    .catch((err: unknown) => {
-      const failure: HttpFailure = {
-        errMsg: controller.signal.aborted ? 'uploadFile:fail timeout' : `uploadFile:fail ${(err as Error)?.message ?? ''}`.trim(),
-      }
-      throw failure
-    })
-    .finally(() => clearTimeout(timer))
+  return send('uploadFile', opts.url, { method: 'POST', headers: opts.header ?? {}, body: form }, opts.timeout, async (res) => ({
+    statusCode: res.status,
+    data: await res.text(),
+  }))
 }
