@@ -310,10 +310,6 @@ export function getCurrentPages(): Array<{ route: string; options: Query }> {
   return stackState.stack.map((e) => ({ route: e.path, options: e.query }))
 }
 
-export function currentPage(): PageEntry | undefined {
-  return top()
-}
-
 export function hideTabBar(): void {
   stackState.tabBarHidden = true
 }

@@ -48,10 +48,6 @@ export function hideLoading(): void {
   }
 }
 
-export function isLoadingShown(): boolean {
-  return loading !== null
-}
-
 export interface ModalOptions {
   title?: string
   content?: string
