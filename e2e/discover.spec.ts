@@ -95,6 +95,19 @@ test.describe('the Discover tab, as a new user', () => {
     await shot(page, 'following')
   })
 
+  test('a long fast right swipe on the first channel goes to "关注" and stays in the app', async ({ page }) => {
+    await openApp(page)
+    await expect(channel(page, '推荐').locator('.card').first()).toBeVisible()
+    const address = page.url()
+    // Neither swiper takes a swipe past its first page, so the browser would read it as "back".
+    await swipe(page, { x: 80, y: 420 }, { x: 330, y: 420 }, 3)
+    await expect(current(page)).toHaveText('关注')
+    await swipe(page, { x: 80, y: 420 }, { x: 330, y: 420 }, 3)
+    await page.waitForTimeout(400)
+    expect(page.url()).toBe(address)
+    await expect(current(page)).toHaveText('关注')
+  })
+
   test('the channel popup opens a channel and brings the tab bar back', async ({ page }) => {
     await openApp(page)
     await find(page).getByRole('button', { name: '全部分类' }).tap()
