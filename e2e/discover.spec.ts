@@ -108,6 +108,24 @@ test.describe('the Discover tab, as a new user', () => {
     await expect(current(page)).toHaveText('关注')
   })
 
+  test('after a resize the feed ends above the tab bar and each channel is the column\'s width', async ({ page }) => {
+    await openApp(page)
+    await find(page).locator('.strip-title', { hasText: '城市漫步' }).tap()
+    const feed = channel(page, '城市漫步')
+    await expect(feed.locator('.card').first()).toBeVisible()
+    for (const size of [{ width: 375, height: 600 }, { width: 768, height: 1024 }, { width: 375, height: 812 }]) {
+      await page.setViewportSize(size)
+      const column = Math.min(size.width, 500)
+      await expect
+        .poll(async () => {
+          const box = await feed.boundingBox()
+          const bar = await tabBar(page).boundingBox()
+          return box && bar ? [Math.round(box.width), box.y + box.height <= bar.y + 1, box.x >= (size.width - column) / 2 - 1] : null
+        })
+        .toEqual([column, true, true])
+    }
+  })
+
   test('the channel popup opens a channel and brings the tab bar back', async ({ page }) => {
     await openApp(page)
     await find(page).getByRole('button', { name: '全部分类' }).tap()
