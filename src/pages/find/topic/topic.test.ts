@@ -44,3 +44,38 @@ describe('the post-type page header', () => {
     expect(w.find('.stats').text()).toBe('人参与·次浏览')
   })
 })
+
+describe('the post-type page lists', () => {
+  const post = (topicId: number, isPraise: boolean) => ({ topicId, userId: 10001, content: `帖子${topicId}`, images: ['/oss/a.png'], isPraise, praiseCount: isPraise ? 3 : 2 })
+
+  // The same post stands in both tabs; either list may come first.
+  it.each([['hot first'], ['recent first']])('a like on one tab shows on the other (%s)', async (order) => {
+    const hot = { code: 200, rows: [post(1, true), post(2, false)] }
+    const recent = { code: 200, rows: [post(2, false), post(1, true)] }
+    let answerHot: (v: unknown) => void = () => {}
+    let answerRecent: (v: unknown) => void = () => {}
+    const w = mountPage({
+      getHotTopic: () => new Promise((r) => (answerHot = r)),
+      getRecentlyTopic: () => new Promise((r) => (answerRecent = r)),
+      getJoinTopicUserByTopicTag: async () => ({ code: 200, data: {} }),
+      insertRecord: async () => ({ code: 200, msg: '取消点赞' }),
+    })
+    if (order === 'hot first') {
+      answerHot(hot)
+      await flushPromises()
+      answerRecent(recent)
+    } else {
+      answerRecent(recent)
+      await flushPromises()
+      answerHot(hot)
+    }
+    await flushPromises()
+    const likes = (tab: number) => w.findAll('.van-swipe-item')[tab].findAll('.like')
+    // Post 1 is first under 最热 and second under 最新.
+    await likes(1)[1].trigger('click')
+    await flushPromises()
+    expect(likes(1)[1].attributes('aria-pressed')).toBe('false')
+    expect(likes(0)[0].attributes('aria-pressed')).toBe('false')
+    expect(likes(0)[0].text()).toBe('2')
+  })
+})
