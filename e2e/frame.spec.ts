@@ -26,6 +26,18 @@ test.describe('start-up', () => {
     await dismissSplash(page)
     expect(Date.now() - started).toBeLessThan(3000)
   })
+
+  test('a cold start writes no error to the console', async ({ page }) => {
+    const errors: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(`${m.text()} ${m.location().url}`)
+    })
+    page.on('pageerror', (e) => errors.push(e.message))
+    await openApp(page)
+    await expect(page.locator('.page-layer[data-route="pages/find/find"] .card').first()).toBeVisible()
+    await page.waitForTimeout(500)
+    expect(errors).toEqual([])
+  })
 })
 
 test.describe('tabs and pages', () => {
