@@ -16,7 +16,7 @@ export interface RouteMeta {
   /** The system back key on this page leaves the app. */
   isQuit?: boolean
   /** Rendered by the native renderer on a phone. */
-  isNVue?: boolean
+  isNativeRendered?: boolean
 }
 
 export interface RouteRecord {
@@ -137,7 +137,7 @@ const SPECIAL: Record<string, { meta?: RouteMeta; window?: Partial<WindowOptions
   'pages/chat/chat': { window: { adjustResize: true } },
   'pages/find/detailOfpic/detailOfpic': { window: { adjustResize: true } },
   'pages/find/detailOfVideo/detailOfVideo': {
-    meta: { isNVue: true },
+    meta: { isNativeRendered: true },
     window: { adjustResize: true, inlineVideo: true },
   },
 }
