@@ -196,6 +196,11 @@ export const LIMIT_STATUS_TEXT = {
   [LimitStatus.anywhere]: { card: '不限', form: '不限制', search: '不限', confirm: '不限制' },
 } as const
 
+/** A product card's limit label: "不限" for departure from anywhere, "限制" for any other value. */
+export function limitCardText(limitStatus: unknown): string {
+  return limitStatus === LimitStatus.anywhere ? LIMIT_STATUS_TEXT[LimitStatus.anywhere].card : LIMIT_STATUS_TEXT[LimitStatus.listedPlaces].card
+}
+
 /** Follow button texts. */
 export function followText(followStatus: boolean, toBeFollowStatus: boolean): string {
   if (!followStatus) return '+关注'
