@@ -466,11 +466,11 @@ describe('files and outside services', () => {
     expect(topic.headUrl).toBe('http://phone.test:8080/oss/seed/avatar-1.png')
   })
 
-  test('reverse geocoding names the nearest seeded city; the sample-video list holds video cards', async () => {
+  test('reverse geocoding names the nearest seeded city down to its street; the sample-video list holds video cards', async () => {
     const geo = (await (await fetch(`${base}ws/geocoder/v1/?location=30.6,104.1&key=k`)).json()) as {
-      result: { address_component: { city: string } }
+      result: { address_component: { city: string; district: string; street: string } }
     }
-    expect(geo.result.address_component.city).toBe('成都市')
+    expect(geo.result.address_component).toMatchObject({ city: '成都市', district: '锦江区', street: '春熙路' })
     const list = (await (await fetch(`${base}videoRecommend?id=127397`)).json()) as {
       result: { type: string; data: { playUrl: string; author: { name: string } } }[]
     }

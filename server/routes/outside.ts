@@ -8,14 +8,14 @@ export interface OutsideRoute {
 }
 
 export const CITIES = [
-  { province: '天津市', city: '天津市', district: '和平区', lat: 39.13, lng: 117.2 },
-  { province: '北京市', city: '北京市', district: '东城区', lat: 39.93, lng: 116.42 },
-  { province: '上海市', city: '上海市', district: '黄浦区', lat: 31.23, lng: 121.48 },
-  { province: '四川省', city: '成都市', district: '锦江区', lat: 30.66, lng: 104.08 },
-  { province: '浙江省', city: '杭州市', district: '西湖区', lat: 30.27, lng: 120.15 },
-  { province: '陕西省', city: '西安市', district: '雁塔区', lat: 34.22, lng: 108.95 },
-  { province: '云南省', city: '昆明市', district: '五华区', lat: 25.04, lng: 102.71 },
-  { province: '广东省', city: '广州市', district: '天河区', lat: 23.13, lng: 113.33 },
+  { province: '天津市', city: '天津市', district: '和平区', street: '南京路', lat: 39.13, lng: 117.2 },
+  { province: '北京市', city: '北京市', district: '东城区', street: '东长安街', lat: 39.93, lng: 116.42 },
+  { province: '上海市', city: '上海市', district: '黄浦区', street: '南京东路', lat: 31.23, lng: 121.48 },
+  { province: '四川省', city: '成都市', district: '锦江区', street: '春熙路', lat: 30.66, lng: 104.08 },
+  { province: '浙江省', city: '杭州市', district: '西湖区', street: '北山街', lat: 30.27, lng: 120.15 },
+  { province: '陕西省', city: '西安市', district: '雁塔区', street: '雁塔路', lat: 34.22, lng: 108.95 },
+  { province: '云南省', city: '昆明市', district: '五华区', street: '翠湖南路', lat: 25.04, lng: 102.71 },
+  { province: '广东省', city: '广州市', district: '天河区', street: '天河路', lat: 23.13, lng: 113.33 },
 ]
 
 export const outsideRoutes: OutsideRoute[] = [
@@ -31,8 +31,14 @@ export const outsideRoutes: OutsideRoute[] = [
         message: 'query ok',
         result: {
           location: { lat, lng },
-          address: `${near.province}${near.city === near.province ? '' : near.city}${near.district}`,
-          address_component: { nation: '中国', province: near.province, city: near.city, district: near.district },
+          address: `${near.province}${near.city === near.province ? '' : near.city}${near.district}${near.street}`,
+          address_component: {
+            nation: '中国',
+            province: near.province,
+            city: near.city,
+            district: near.district,
+            street: near.street,
+          },
         },
       }
     },

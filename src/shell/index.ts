@@ -32,3 +32,4 @@ export { chooseImage, setImageChooser, toChooseResult, CANCEL_ERR, type ChooseIm
 export { globalEvents } from './bus'
 export { getLocation, reverseGeocode, wgs84ToGcj02, setPositionSource, type LocationResult, type LocationAddress } from './location'
 export { share, setShareDecider, type ShareOptions, type ShareScene, type ShareOutcome } from './share'
+export { chooseLocation, setPlaceChooser, PLACE_CANCEL_ERR, type ChosenPlace, type ChooseLocationOptions, type PlaceChooser } from './place'
