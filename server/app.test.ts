@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import { createStandIn, type StandIn } from './app.ts'
 import { parseJsonText, toJsonText } from './http.ts'
 import { distFile } from './start.ts'
+import { BOOKING_PRODUCT_IDS } from './seed/booking.ts'
 
 // The shared test set-up empties the browser's storage after each test; there is none here.
 Object.assign(globalThis, { localStorage: { clear() {} } })
@@ -17,6 +18,7 @@ const LEADER = 10001n
 const NAMELESS = 10006n
 const BIG_USER = 9223372036854775806n
 const BIG_TOPIC = 1400735763061248123n
+const BIG_PRODUCT = 1400735763061249001n
 
 let clock = Date.UTC(2025, 4, 10, 2, 0, 0)
 let standIn: StandIn
@@ -339,7 +341,7 @@ describe('lists and paging', () => {
     const page2 = await call('GET', api('product/list'), { query: { pageNum: '2', pageSize: '3' } })
     const page1 = await call('GET', api('product/list'), { query: { pageNum: '1', pageSize: '3' } })
     expect((page2.rows as unknown[]).length).toBe(3)
-    expect(page2.total).toBe(8)
+    expect(page2.total).toBe(standIn.world.products.filter((p) => p.salesStatus === 1).length)
     expect(page1.rows).not.toEqual(page2.rows)
   })
 
@@ -439,6 +441,78 @@ describe('account and leader rules', () => {
 
   test('only a leader publishes a product', async () => {
     expect((await call('POST', api('product/issue'), { token: tokenOf(TEST_USER), json: { productName: 'x' } })).code).toBe(201)
+  })
+})
+
+describe('booking and paying', () => {
+  const notify = (body: unknown) =>
+    fetch(`${base}__provider/pay-notify`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then(
+      (r) => r.json() as Promise<Reply>,
+    )
+  async function submitted(token: string): Promise<string> {
+    const travelers = (await call('GET', api('user/traveler/list'), { token })).data as { travelerId: bigint; realName: string; phone: string }[]
+    const day = standIn.world.products[0].startDate
+    const s = await call('POST', api('order/settlement'), {
+      token,
+      json: { adultQuantity: 1, childrenQuantity: 0, roomQuantity: 0, productId: BIG_PRODUCT, scheduledPlace: '天津站', scheduledTime: `${day.replace(/-0/g, '-')} 9:7:5` },
+    })
+    expect(s.code).toBe(200)
+    const r = await call('POST', api('order/submit_order'), {
+      token,
+      json: { contact: travelers[0].realName, phone: travelers[0].phone, travelerIds: [travelers[0].travelerId] },
+    })
+    expect(r.code).toBe(200)
+    return r.data as string
+  }
+  const statusOf = (orderNo: string) => standIn.world.orders.find((o) => o.orderNo === orderNo)?.orderStatus
+
+  test.each([
+    ['WeChat Pay', { code: 'wxpay', payMethod: 'wxpay_app' }, (d: Record<string, string>) => ({ prepayid: d.prepayid })],
+    ['Alipay', { code: 'alipay', payMethod: 'alipay_app' }, (d: Record<string, string>) => ({ orderString: d.aliAppPayData })],
+  ])('%s: asking to pay leaves the order unpaid; the provider\'s notice pays it, once', async (_name, pair, reference) => {
+    const token = tokenOf(TEST_USER)
+    const orderNo = await submitted(token)
+    const pay = await call('GET', api('order/pay/pay_order'), { token, query: { orderNo, ...pair } })
+    expect(pay.code).toBe(200)
+    expect(statusOf(orderNo)).toBe(0)
+    expect((await notify({ prepayid: 'wxnothing' })).code).toBe(404)
+    expect(statusOf(orderNo)).toBe(0)
+    expect((await notify(reference(pay.data as Record<string, string>))).code).toBe(200)
+    expect(statusOf(orderNo)).toBe(1)
+    // A spent reference pays nothing again; the paid order asks for no second payment.
+    expect((await notify(reference(pay.data as Record<string, string>))).code).toBe(404)
+    expect((await call('GET', api('order/pay/pay_order'), { token, query: { orderNo, ...pair } })).code).toBe(201)
+  })
+
+  test('the seeded booking products: 24 months open, a later start, an ended period that takes no booking', async () => {
+    const detail = async (productId: bigint) => (await call('GET', api('product/detail'), { query: { productId: String(productId) } })).data as Record<string, string>
+    const long = await detail(BOOKING_PRODUCT_IDS.longPeriod)
+    expect(long.startDate).toBe('2025-05-10')
+    expect(long.expiryDate).toBe('2027-04-30T23:59:59')
+    expect((await detail(BOOKING_PRODUCT_IDS.laterStart)).startDate).toBe('2025-06-19')
+    const ended = await detail(BOOKING_PRODUCT_IDS.ended)
+    const r = await call('POST', api('order/settlement'), {
+      token: tokenOf(TEST_USER),
+      json: { adultQuantity: 1, childrenQuantity: 0, roomQuantity: 0, productId: BOOKING_PRODUCT_IDS.ended, scheduledPlace: '昆明站', scheduledTime: ended.expiryDate.slice(0, 10) },
+    })
+    expect(r.code).toBe(201)
+  })
+
+  test('a reset with `now` moves the clock, and the seed and "today" with it', async () => {
+    const res = await fetch(`${base}__test/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ now: '2026-12-28T10:00:00+08:00' }) })
+    expect(res.ok).toBe(true)
+    const long = (await call('GET', api('product/detail'), { query: { productId: String(BOOKING_PRODUCT_IDS.longPeriod) } })).data as Record<string, string>
+    expect(long.startDate).toBe('2026-12-28')
+    const settle = (scheduledTime: string) =>
+      call('POST', api('order/settlement'), {
+        token: tokenOf(TEST_USER),
+        json: { adultQuantity: 1, childrenQuantity: 0, roomQuantity: 0, productId: BOOKING_PRODUCT_IDS.longPeriod, scheduledPlace: '昆明站', scheduledTime },
+      })
+    expect((await settle('2026-12-27 9:0:0')).code).toBe(201)
+    expect((await settle('2027-1-5 9:0:0')).code).toBe(200)
+    // A reset without it goes back to the real clock.
+    await fetch(`${base}__test/reset`, { method: 'POST' })
+    expect(standIn.world.products.find((p) => p.productId === BOOKING_PRODUCT_IDS.longPeriod)?.startDate).toBe('2025-05-10')
   })
 })
 

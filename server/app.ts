@@ -45,7 +45,10 @@ interface SmsEntry {
 }
 
 export function createStandIn(options: StandInOptions = {}): StandIn {
-  const now = options.now ?? Date.now
+  const clock = options.now ?? Date.now
+  // A test reset may set the clock to another day; it runs on from there.
+  let clockOffset = 0
+  const now = () => clock() + clockOffset
   const testMode = options.testMode ?? false
   const log = options.log ?? (() => {})
   const defaultTokenTtl = options.tokenTtlMs ?? 30 * DAY
@@ -129,10 +132,30 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     return (route.handle as (c: Ctx) => Envelope)(ctx)
   }
 
+  // What a payment provider tells the back-end once a payment went through: the prepay id
+  // (WeChat Pay) or the order string (Alipay) that `payOrder` issued marks its order paid.
+  function providerEntry(req: ParsedRequest): unknown {
+    if (req.method !== 'POST' || req.path !== '/__provider/pay-notify') return undefined
+    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
+    const reference = typeof body.prepayid === 'string' ? body.prepayid : typeof body.orderString === 'string' ? body.orderString : ''
+    const orderId = standIn.world.pendingPayments.get(reference)
+    const order = orderId === undefined ? undefined : standIn.world.orders.find((o) => o.orderId === orderId)
+    if (!order) return { code: 404, msg: 'unknown payment' }
+    // Every reference issued for the order is spent once one of them is paid.
+    for (const [ref, id] of standIn.world.pendingPayments) if (id === orderId) standIn.world.pendingPayments.delete(ref)
+    if (order.orderStatus === 0) {
+      order.orderStatus = 1
+      order.auditStatus = 0
+    }
+    return { code: 200, msg: 'paid' }
+  }
+
   function testEntry(req: ParsedRequest): unknown {
     const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
     if (req.method === 'POST' && req.path === '/__test/reset') {
       tokenTtl = typeof body.tokenTtlMs === 'number' ? body.tokenTtlMs : defaultTokenTtl
+      const at = typeof body.now === 'number' ? body.now : typeof body.now === 'string' ? Date.parse(body.now) : NaN
+      clockOffset = Number.isFinite(at) ? at - clock() : 0
       standIn.reset({
         extraPosts: typeof body.extraPosts === 'number' ? body.extraPosts : undefined,
         typeId: toId(body.typeId) ?? undefined,
@@ -158,6 +181,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       path.startsWith('/api/') ||
       path.startsWith('/oss/') ||
       path.startsWith('/__test/') ||
+      path.startsWith('/__provider/') ||
       outsideRoutes.some((r) => r.path === path)
     if (!served) return false
 
@@ -174,6 +198,12 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       const out = testMode ? testEntry(parsed) : undefined
       if (out === undefined) sendJson(res, { code: 404, msg: 'not found' }, 404)
       else sendJson(res, withOrigin(out, parsed.origin))
+      return true
+    }
+    if (parsed.path.startsWith('/__provider/')) {
+      const out = providerEntry(parsed)
+      if (out === undefined) sendJson(res, { code: 404, msg: 'not found' }, 404)
+      else sendJson(res, out)
       return true
     }
     if (parsed.path.startsWith('/oss/')) {

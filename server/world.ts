@@ -274,6 +274,8 @@ export interface World {
   products: Product[]
   orders: Order[]
   settlements: Map<Id, Settlement>
+  /** Payments handed to a provider and not yet confirmed: the prepay id or order string to the order. */
+  pendingPayments: Map<string, Id>
   travelers: Traveler[]
   chats: Chat[]
   businessMessages: BusinessMessage[]

@@ -270,28 +270,27 @@ export const productRoutes: AnyRoute[] = [
       const method = textParam(ctx, 'payMethod')
       const nonce = randomBytes(8).toString('hex')
       let data: Record<string, unknown>
+      let reference: string
       if (code === 'wxpay' && method === 'wxpay_app') {
+        reference = `wx${nonce}`
         data = {
           payType: 'wxpay_app',
           appId: 'wx0000standin0000',
           noncestr: nonce,
           package1: 'Sign=WXPay',
           partnerid: '1900000000',
-          prepayid: `wx${nonce}`,
+          prepayid: reference,
           timestamp: String(Math.floor(ctx.now / 1000)),
           sign: randomBytes(16).toString('hex').toUpperCase(),
         }
       } else if (code === 'alipay' && method === 'alipay_app') {
-        data = {
-          payType: 'alipay_app',
-          aliAppPayData: `app_id=2021000000000000&biz_content=${encodeURIComponent(
-            JSON.stringify({ out_trade_no: order.orderNo, total_amount: order.payAmount.toFixed(2) }),
-          )}&sign=${nonce}`,
-        }
+        reference = `app_id=2021000000000000&biz_content=${encodeURIComponent(
+          JSON.stringify({ out_trade_no: order.orderNo, total_amount: order.payAmount.toFixed(2) }),
+        )}&sign=${nonce}`
+        data = { payType: 'alipay_app', aliAppPayData: reference }
       } else return fail(201, '不支持的支付方式')
-      // There is no payment provider behind the stand-in: asking to pay settles the order.
-      order.orderStatus = 1
-      order.auditStatus = 0
+      // The order stays unpaid until the provider confirms the payment (the provider path below).
+      ctx.world.pendingPayments.set(reference, order.orderId)
       return ok(data)
     },
   },

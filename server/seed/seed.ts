@@ -14,6 +14,7 @@ import {
   SEED_USERS,
   TEST_USER_ID,
 } from './people.ts'
+import { seedBookingProducts } from './booking.ts'
 import { AGREEMENTS, BUSINESS_MESSAGES, DYNAMICS, EXAM, PRODUCTS, STRATEGIES, TOGETHERS, TOPICS, TOPIC_TYPES } from './texts.ts'
 
 export interface SeedOptions {
@@ -103,6 +104,7 @@ export function createSeedWorld(now: number, options: SeedOptions = {}): World {
     products: [],
     orders: [],
     settlements: new Map(),
+    pendingPayments: new Map(),
     travelers: [],
     chats: [],
     businessMessages: [],
@@ -425,5 +427,6 @@ export function createSeedWorld(now: number, options: SeedOptions = {}): World {
     createTime: ago(26),
   })
 
+  seedBookingProducts(world, today, now)
   return world
 }
