@@ -1,9 +1,6 @@
 import { idEquals } from '@/utils/id'
 import type { Traveler } from '@/records'
-
-export interface TickedTraveler extends Traveler {
-  checked: boolean
-}
+import type { TickedTraveler } from '@/utils/booking'
 
 /**
  * The server's list in its order, each traveller ticked when the earlier list had the
