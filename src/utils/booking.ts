@@ -4,20 +4,16 @@
 // ("checkbox"). One booking at a time for the whole app. Whatever is stored, a value
 // that is missing or not of its shape reads as absent; nothing here throws.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/shell/storage'
-import { ProductSchema, readRecord, TravelerSchema, type Product, type Traveler } from '@/records'
-import { toId, type Id } from '@/utils/id'
+import { ProductSchema, readRecord, TravelerSchema, type Product, type SettlementBody, type Traveler } from '@/records'
+import { toId } from '@/utils/id'
 import { totalFen, type Fen } from '@/utils/money'
 
-export interface BookingChoice {
-  adultQuantity: number
-  childrenQuantity: number
-  roomQuantity: number
-  productId: Id
-  /** The product's `locationTags` as held in "data"; the settlement takes its place from "tag". */
-  scheduledPlace: string
-  /** "2021-3-5 9:7:5": the departure day and the clock time of the tap. */
-  scheduledTime: string
-}
+/**
+ * The choice stored under "order": the counts, the product, its `locationTags` as held in
+ * "data" (the settlement takes its place from "tag") and the departure day with the clock
+ * time of the tap ("2021-3-5 9:7:5"). The settlement body has the same fields.
+ */
+export type BookingChoice = SettlementBody
 
 export interface TickedTraveler extends Traveler {
   checked: boolean
