@@ -1,5 +1,5 @@
-import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { openApp, resetWorld, swipe, topRoute } from './helpers'
+import { test, expect, type Page } from '@playwright/test'
+import { openApp, resetWorld, signIn, swipe, topRoute } from './helpers'
 
 const SHOTS = process.env.DISCOVER_SHOTS
 async function shot(page: Page, name: string) {
@@ -18,25 +18,6 @@ const headerTitle = (page: Page, name: string) => find(page).locator('.header .t
 const current = (page: Page) => find(page).locator('.header .title[aria-current="page"]')
 const channel = (page: Page, name: string) => find(page).locator(`[data-channel="${name}"]`)
 const tabBar = (page: Page) => page.locator('nav.tab-bar')
-
-/** Signs a seeded user in as the sign-in page leaves it: the four keys in storage. */
-async function signIn(page: Page, request: APIRequestContext, userId: string) {
-  const reply = await request.post('__test/login', { data: { userId } })
-  const text = await reply.text()
-  const token = /"token":"([^"]+)"/.exec(text)?.[1]
-  const record = /"data":(\{.*\})\}$/.exec(text)?.[1]
-  expect(token && record).toBeTruthy()
-  await page.addInitScript(
-    ([user, tok, id]) => {
-      localStorage.setItem('userInfo', user)
-      localStorage.setItem('token', JSON.stringify(tok))
-      localStorage.setItem('userId', id)
-      localStorage.setItem('hasLogin', 'true')
-    },
-    [record!, token!, userId],
-  )
-  return token!
-}
 
 /** A horizontal finger swipe across the middle of the feed. */
 async function swipeBy(page: Page, dx: number, fromX = 150) {

@@ -41,3 +41,22 @@ export async function swipe(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** Signs a seeded user in as the sign-in page leaves it: the four keys in storage. */
+export async function signIn(page: Page, request: APIRequestContext, userId: string) {
+  const reply = await request.post('__test/login', { data: { userId } })
+  const text = await reply.text()
+  const token = /"token":"([^"]+)"/.exec(text)?.[1]
+  const record = /"data":(\{.*\})\}$/.exec(text)?.[1]
+  expect(token && record).toBeTruthy()
+  await page.addInitScript(
+    ([user, tok, id]) => {
+      localStorage.setItem('userInfo', user)
+      localStorage.setItem('token', JSON.stringify(tok))
+      localStorage.setItem('userId', id)
+      localStorage.setItem('hasLogin', 'true')
+    },
+    [record!, token!, userId],
+  )
+  return token!
+}

@@ -1,14 +1,12 @@
 import { QilanRequest, type RequestOptions } from './request'
-import { getStorageSync } from '@/shell/storage'
+import { currentToken, readStored } from '@/storageKeys'
 import { showModal, showToast } from '@/shell/ui'
 import { redirectTo } from '@/shell/router'
 import { settings } from '@/settings'
 import type { HttpReply } from '@/shell/http'
+import { SIGN_IN_SMS_PAGE, SIGN_IN_LANDING_PAGE } from '@/navigation'
 
 export { QilanRequest }
-
-export const SIGN_IN_SMS_PAGE = '/pages/my/register/number/number'
-export const SIGN_IN_LANDING_PAGE = '/pages/my/register/register'
 
 interface EnvelopeLike {
   code?: unknown
@@ -18,9 +16,9 @@ interface EnvelopeLike {
 /** The token goes only to the back-end, never to a whole address of another host. */
 export function tokenHook(baseURL: () => string) {
   return (options: RequestOptions): Partial<RequestOptions> => {
-    const token = getStorageSync('token')
+    const token = currentToken()
     const url = options.url ?? ''
-    if (typeof token === 'string' && token !== '' && url.startsWith(baseURL())) {
+    if (token !== '' && url.startsWith(baseURL())) {
       return { header: { ...options.header, token } }
     }
     return {}
@@ -36,7 +34,7 @@ export function replyHook(reply: HttpReply): unknown {
       if (r.confirm) redirectTo(SIGN_IN_SMS_PAGE)
     })
   } else if (code === 401) {
-    if (getStorageSync('hasLogin') === true) {
+    if (readStored('hasLogin') === true) {
       void showModal({
         title: '系统提示',
         content: '登录状态已过期，您可以继续留在该页面，或者重新登录!',

@@ -8,7 +8,8 @@ const router = vi.hoisted(() => ({ redirectTo: vi.fn(() => Promise.resolve()) })
 vi.mock('@/shell/ui', () => ui)
 vi.mock('@/shell/router', () => router)
 
-import { createApiClient, SIGN_IN_LANDING_PAGE, SIGN_IN_SMS_PAGE } from './index'
+import { createApiClient } from './index'
+import { SIGN_IN_LANDING_PAGE, SIGN_IN_SMS_PAGE } from '@/navigation'
 import { QilanRequest } from './request'
 import { setStorageSync, removeStorageSync } from '@/shell/storage'
 

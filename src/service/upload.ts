@@ -3,7 +3,7 @@
 // throw, so a page can always hide its loading mask.
 import { uploadFile } from '@/shell/http'
 import { parseJson } from '@/shell/json'
-import { getStorageSync } from '@/shell/storage'
+import { currentToken } from '@/storageKeys'
 import { settings } from '@/settings'
 import { VIDEO_SNAPSHOT_QUERY } from '@/records/codes'
 
@@ -54,8 +54,8 @@ export async function uploadPicture(file: Blob, fileName?: string): Promise<Pict
 
 /** One video, as the multipart field "video", with the stored sign-in token. */
 export async function uploadVideoFile(file: Blob, fileName?: string): Promise<VideoUpload> {
-  const token = getStorageSync('token')
-  const header: Record<string, string> = typeof token === 'string' && token !== '' ? { token } : {}
+  const token = currentToken()
+  const header: Record<string, string> = token !== '' ? { token } : {}
   const r = await send(file, 'video', VIDEO_UPLOAD_PATH, header, fileName)
   if (r.failure) return r.failure
   const data = replyData(r.text)

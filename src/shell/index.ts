@@ -13,7 +13,8 @@ export {
   pageScrollTo,
 } from './router'
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, onBackPress, usePage } from './lifecycle'
-export { url, buildQuery } from './url'
+export { url, buildQuery, type Address, type RouteTarget, type AbsolutePath, type LoadQuery, type OpenQuery } from './url'
+export { type RoutePath, type PageQueries } from './routes'
 export {
   getStorageSync,
   setStorageSync,
@@ -25,7 +26,7 @@ export {
   clearStorage,
 } from './storage'
 export { request, uploadFile } from './http'
-export { showToast, hideToast, showLoading, hideLoading, showModal } from './ui'
+export { showToast, hideToast, showLoading, hideLoading, showModal, withLoading, LOADING_TEXT } from './ui'
 export { getSystemInfo, getSystemInfoSync, rpx2px } from './system'
 export { openWebView, closeWebView } from './webview'
 export { chooseImage, setImageChooser, toChooseResult, CANCEL_ERR, type ChooseImageOptions, type ChooseImageResult, type ChosenFile, type MediaFailure } from './media'

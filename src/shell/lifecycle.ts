@@ -1,5 +1,6 @@
 import { inject, onBeforeMount, onMounted, onUnmounted, type InjectionKey } from 'vue'
-import type { Query } from './url'
+import type { Query, LoadQuery } from './url'
+import type { RoutePath } from './routes'
 
 export interface BackPressEvent {
   from: 'backbutton' | 'navigateBack'
@@ -56,10 +57,13 @@ function register<K extends keyof PageHooks>(name: K, fn: PageHooks[K] extends S
   onUnmounted(() => set.delete(fn))
 }
 
-/** Runs once with the page's decoded query, before the component mounts. */
-export function onLoad(fn: (query: Query) => void): void {
+/**
+ * Runs once with the page's decoded query, before the component mounts. Name the page
+ * (`onLoad<'pages/x/x'>(…)`) to read its query keys by their table in routes.ts.
+ */
+export function onLoad<P extends RoutePath = never>(fn: (query: LoadQuery<P>) => void): void {
   const page = usePage()
-  onBeforeMount(() => fn(page?.query ?? {}))
+  onBeforeMount(() => fn((page?.query ?? {}) as LoadQuery<P>))
 }
 
 /**

@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
+import { url, type Address } from './url'
 import {
   stackState,
   startRouter,
@@ -32,7 +33,8 @@ describe('route table', () => {
 
 describe('page stack', () => {
   it('opens pages with decoded queries and shows the top one in the address', async () => {
-    await navigateTo('/pages/find/topic/topic?typeId=12&name=' + encodeURIComponent('山&海=#'))
+    // An address written out by hand, as a link in server text would give it.
+    await navigateTo(('/pages/find/topic/topic?typeId=12&name=' + encodeURIComponent('山&海=#')) as Address)
     expect(paths()).toEqual(['pages/find/find', 'pages/find/topic/topic'])
     expect(stackState.stack[1].query).toEqual({ typeId: '12', name: '山&海=#' })
     expect(location.hash).toBe('#/pages/find/topic/topic?typeId=12&name=%E5%B1%B1%26%E6%B5%B7%3D%23')
@@ -41,6 +43,7 @@ describe('page stack', () => {
   it('an unknown path fails and leaves the stack as it was', async () => {
     await navigateTo('/pages/find/topic/topic')
     const before = paths()
+    // @ts-expect-error a path that is not in the route table does not type-check either
     await expect(navigateTo('/pages/nowhere/nowhere')).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
     await expect(redirectTo('./nowhere')).rejects.toBeTruthy()
     expect(paths()).toEqual(before)
@@ -49,7 +52,7 @@ describe('page stack', () => {
   it('keeps tab pages apart: only switchTab and reLaunch open them', async () => {
     await expect(navigateTo('/pages/my/my')).rejects.toBeTruthy()
     await navigateTo('/pages/find/topic/topic')
-    await navigateTo('/pages/find/detailOfpic/detailOfpic?topicId=1')
+    await navigateTo(url('/pages/find/detailOfpic/detailOfpic', { topicId: 1 }))
     await switchTab('/pages/my/my')
     expect(paths()).toEqual(['pages/my/my'])
     expect(Object.keys(stackState.tabs).sort()).toEqual(['pages/find/find', 'pages/my/my'])
@@ -87,7 +90,7 @@ describe('history in step with the stack', () => {
     ['reLaunch', () => reLaunch('/pages/index/hobbyAll'), ['pages/index/hobbyAll']],
     ['a second navigateBack', () => navigateBack(), ['pages/find/find']],
   ])('navigateBack followed at once by %s leaves the address on the top page', async (_name, next, expected) => {
-    await navigateTo('/pages/find/topic/topic?typeId=1')
+    await navigateTo(url('/pages/find/topic/topic', { topicId: 1 }))
     await navigateTo('/pages/index/citylist')
     await landed()
     void navigateBack()

@@ -1,6 +1,6 @@
 import { reactive, markRaw, defineAsyncComponent, type Component } from 'vue'
 import { ROUTES, ENTRY_PAGE, isTabPage } from './routes'
-import { resolvePath, parseAddress, buildQuery, type Query } from './url'
+import { resolvePath, parseAddress, buildQuery, type Query, type RouteTarget } from './url'
 import { createHooks, callHooks, type PageContext } from './lifecycle'
 import Placeholder from './Placeholder.vue'
 
@@ -141,8 +141,8 @@ function resolveTarget(api: string, address: string): { path: string; query: Que
   return { path, query }
 }
 
-type Address = string | { url: string }
-const urlOf = (a: Address) => (typeof a === 'string' ? a : a.url)
+type Address = RouteTarget | { url: RouteTarget }
+const urlOf = (a: Address): string => (typeof a === 'string' ? a : a.url)
 
 /** Opens a page above the current one. */
 export function navigateTo(address: Address): Promise<void> {

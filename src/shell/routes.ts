@@ -25,11 +25,11 @@ export interface RouteRecord {
   window: WindowOptions
 }
 
-export const ENTRY_PAGE = 'pages/find/find'
+export const ENTRY_PAGE: RoutePath = 'pages/find/find'
 
 export const TAB_PAGES = ['pages/find/find', 'pages/index/index', 'pages/news/news', 'pages/my/my'] as const
 
-const PATHS: string[] = [
+const PATHS = [
   // Discover
   'pages/find/find',
   'pages/find/findSearch/findSearch',
@@ -128,7 +128,23 @@ const PATHS: string[] = [
   'pages/fillOrder/fillOrder',
   'pages/introduceOfJourney/introduceOfJourney',
   'pages/selectPhoto/selectPhoto',
-]
+] as const
+
+/** Every page's route path. */
+export type RoutePath = (typeof PATHS)[number]
+
+/**
+ * The query each page is opened with: a page listed here is opened with these keys, and its
+ * `onLoad<'pages/…'>` reads them (as text, each possibly missing: an address may be typed
+ * by hand). Pages not listed take any query.
+ */
+export interface PageQueries {
+  'pages/find/detailOfpic/detailOfpic': { topicId: string }
+  'pages/find/detailOfVideo/detailOfVideo': { topicId: string }
+  'pages/find/topic/topic': { topicId: string; title?: string }
+  'pages/find/issue/issue': { draftId?: string; topicName?: string; topicId?: string }
+  'pages/route/detailOfRoute/detailOfRoute': { productId: string }
+}
 
 const SPECIAL: Record<string, { meta?: RouteMeta; window?: Partial<WindowOptions> }> = {
   'pages/news/news': { window: { enablePullDownRefresh: true } },

@@ -79,3 +79,21 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
     () => ({ confirm: false, cancel: true }),
   )
 }
+
+// One "加载中" for every load of the app: overlapping loads keep it until the last ends.
+let loadsOut = 0
+
+export const LOADING_TEXT = '加载中'
+
+/**
+ * Shows the loading indicator while `work` runs and ends it whatever the outcome; several
+ * loads at once share one indicator, which goes when the last of them ends.
+ */
+export async function withLoading<T>(work: Promise<T> | (() => Promise<T>), title: string = LOADING_TEXT): Promise<T> {
+  if (loadsOut++ === 0) showLoading({ title })
+  try {
+    return await (typeof work === 'function' ? work() : work)
+  } finally {
+    if (--loadsOut === 0) hideLoading()
+  }
+}

@@ -19,8 +19,8 @@ describe('query round trip', () => {
   it.each([['a&b=c#d'], ['=='], ['50%'], ['山水 之间'], ['+plus+'], ['9223372036854775807'], ['']])(
     'value %j arrives unchanged',
     (value) => {
-      const address = url('/pages/find/topic/topic', { typeId: 12, text: value })
-      expect(parseAddress(address)).toEqual({ rawPath: '/pages/find/topic/topic', query: { typeId: '12', text: value } })
+      const address = url('/pages/find/findSearch/findSearch', { typeId: 12, text: value })
+      expect(parseAddress(address)).toEqual({ rawPath: '/pages/find/findSearch/findSearch', query: { typeId: '12', text: value } })
     },
   )
 

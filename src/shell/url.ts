@@ -1,7 +1,36 @@
 // Route addresses: "path?key=value&…", absolute (/pages/…, or bare pages/…) or
 // relative to the opening page's directory (./…, ../…).
 
+import type { RoutePath, PageQueries } from './routes'
+
 export type Query = Record<string, string>
+
+/** A route path as openers write it: absolute (with or without the leading "/"). */
+export type AbsolutePath = RoutePath | `/${RoutePath}`
+/** A path relative to the opening page's folder; it is checked when the page opens. */
+export type RelativePath = `./${string}` | `../${string}`
+
+declare const ADDRESS: unique symbol
+/** "path?query" as `url()` builds it. */
+export type Address = string & { readonly [ADDRESS]: true }
+
+/** What the navigation functions take. */
+export type RouteTarget = AbsolutePath | RelativePath | Address
+
+type Bare<P> = P extends `/${infer R}` ? R : P
+type QueryValue = string | number | bigint | boolean | null | undefined
+
+/** The query an opener gives for a path: the page's keys where PageQueries lists it. */
+export type OpenQuery<P> = Bare<P> extends keyof PageQueries
+  ? { [K in keyof PageQueries[Bare<P>]]: QueryValue }
+  : Record<string, QueryValue>
+
+/** The query a page's `onLoad` receives: its keys as decoded text, each possibly missing. */
+export type LoadQuery<P> = [P] extends [never]
+  ? Query
+  : P extends keyof PageQueries
+    ? { [K in keyof PageQueries[P]]?: string }
+    : Query
 
 export interface ParsedAddress {
   path: string
@@ -62,8 +91,8 @@ export function buildQuery(query: Record<string, unknown>): string {
     .join('&')
 }
 
-/** "path?query" for an opener: `url('/pages/x/x', { id })`. */
-export function url(path: string, query: Record<string, unknown> = {}): string {
-  const q = buildQuery(query)
-  return q ? `${path}?${q}` : path
+/** "path?query" for an opener: `url('/pages/x/x', { id })`; values are percent-encoded. */
+export function url<P extends AbsolutePath | RelativePath>(path: P, query?: OpenQuery<P>): Address {
+  const q = buildQuery((query ?? {}) as Record<string, unknown>)
+  return (q ? `${path}?${q}` : path) as Address
 }

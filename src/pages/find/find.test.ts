@@ -4,22 +4,30 @@ import { mount, flushPromises } from '@vue/test-utils'
 
 const shell = vi.hoisted(() => ({
   showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
   showModal: vi.fn(),
   getLocation: vi.fn(),
 }))
-vi.mock('@/shell', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/shell')>()), ...shell }))
+const loading = vi.hoisted(() => ({ started: 0, ended: 0 }))
+vi.mock('@/shell', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/shell')>()
+  // The shared indicator, counted: every load that starts it must end it.
+  const withLoading: typeof real.withLoading = (work, title) => {
+    loading.started++
+    return real.withLoading(work, title).finally(() => loading.ended++)
+  }
+  return { ...real, ...shell, withLoading }
+})
 
 import { handOffTarget, PAGE } from './useHandOff'
 import { stripOffset } from './channels'
 import { listHeight } from './topic/listHeight'
-import { useTopicLike } from './topicLike'
-import { useSameCity, CITY_KEY } from './useSameCity'
+import { useTopicLike } from '@/composables/useTopicLike'
+import { useSameCity } from './useSameCity'
 import type { Apis } from '@/api'
 
 beforeEach(() => {
   for (const f of Object.values(shell)) f.mockReset()
+  loading.started = loading.ended = 0
 })
 
 describe('edge-swipe hand-off', () => {
@@ -110,9 +118,10 @@ describe('the same-city page', () => {
     expect(shell.getLocation).toHaveBeenCalledWith({ type: 'gcj02', geocode: true })
     expect(asked).toEqual([{}, { location: '成都' }])
     expect(s.city()).toBe('成都')
-    expect(localStorage.getItem(CITY_KEY)).toBe('"成都"')
+    expect(localStorage.getItem('isLocation')).toBe('"成都"')
     expect(s.page.left.value.map((r) => r.topicId)).toEqual([7, 9])
-    expect(shell.hideLoading).toHaveBeenCalled()
+    expect(loading.started).toBeGreaterThan(0)
+    expect(loading.ended).toBe(loading.started)
   })
 
   it('keeps title, stored name and list when locating fails; a pull-down ends whatever the outcome', async () => {
@@ -122,7 +131,7 @@ describe('the same-city page', () => {
     s.page.enter()
     await flushPromises()
     expect(s.city()).toBe('')
-    expect(localStorage.getItem(CITY_KEY)).toBeNull()
+    expect(localStorage.getItem('isLocation')).toBeNull()
     expect(s.page.left.value).toHaveLength(1)
 
     const failing = setup(() => Promise.reject({ errMsg: 'request:fail' }))
@@ -130,7 +139,8 @@ describe('the same-city page', () => {
     expect(failing.page.refreshing.value).toBe(true)
     await flushPromises()
     expect(failing.page.refreshing.value).toBe(false)
-    expect(shell.hideLoading).toHaveBeenCalled()
+    expect(loading.started).toBeGreaterThan(0)
+    expect(loading.ended).toBe(loading.started)
   })
 
   it('drops the reply of a list that a newer request replaced', async () => {

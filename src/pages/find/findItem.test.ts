@@ -1,8 +1,17 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 
-const shell = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/shell', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/shell')>()), ...shell }))
+const shell = vi.hoisted(() => ({}))
+const loading = vi.hoisted(() => ({ started: 0, ended: 0 }))
+vi.mock('@/shell', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/shell')>()
+  // The shared indicator, counted: every load that starts it must end it.
+  const withLoading: typeof real.withLoading = (work, title) => {
+    loading.started++
+    return real.withLoading(work, title).finally(() => loading.ended++)
+  }
+  return { ...real, ...shell, withLoading }
+})
 
 import FindItem from './findItem.vue'
 
@@ -47,8 +56,7 @@ beforeEach(() => {
   // jsdom has no element scrolling.
   Element.prototype.scrollTo = scrollTo as never
   scrollTo.mockReset()
-  shell.showLoading.mockReset()
-  shell.hideLoading.mockReset()
+  loading.started = loading.ended = 0
 })
 
 describe('findItem', () => {
@@ -67,8 +75,8 @@ describe('findItem', () => {
     await w.findAll('.strip-title')[2].trigger('click')
     await settle()
     expect(calls.filter((c) => c === 'type 1002')).toHaveLength(1)
-    expect(shell.showLoading).toHaveBeenCalledWith({ title: '加载中' })
-    expect(shell.hideLoading).toHaveBeenCalled()
+    expect(loading.started).toBeGreaterThan(0)
+    expect(loading.ended).toBe(loading.started)
     expect(w.findAll('[data-channel]').map((e) => e.attributes('data-channel'))).toEqual(['周末去哪儿', '城市漫步', '自驾游'])
     await w.findAll('.strip-title')[0].trigger('click')
     await settle()
@@ -113,7 +121,8 @@ describe('findItem', () => {
     await settle()
     await w.findAll('.strip-title')[1].trigger('click')
     await settle()
-    expect(shell.hideLoading).toHaveBeenCalled()
+    expect(loading.started).toBeGreaterThan(0)
+    expect(loading.ended).toBe(loading.started)
     expect(w.find('[data-channel="周末去哪儿"]').text()).toContain('暂无数据')
   })
 })

@@ -1,13 +1,13 @@
 import { ref, shallowRef } from 'vue'
-import { getStorageSync, setStorageSync, getLocation, showModal } from '@/shell'
+import { getLocation, showModal, withLoading } from '@/shell'
+import { readStored, writeStored } from '@/storageKeys'
 import { useWaterFall } from '@/utils'
 import type { Apis } from '@/api'
 import type { CardRecord } from '@/components/Card.vue'
-import { useLoading } from './useLoading'
+import { useLatest, isStale } from '@/composables/useLatest'
 import { TopicSchema, readPagedRows } from '@/records'
 
 /** Storage key of the user's city name (without its last character). */
-export const CITY_KEY = 'isLocation'
 
 export const LOCATION_MODAL = {
   content: '开启定位服务，可以获得更精准的附近内容',
@@ -16,14 +16,13 @@ export const LOCATION_MODAL = {
 } as const
 
 function storedCity(): string {
-  const v = getStorageSync(CITY_KEY)
+  const v = readStored('isLocation')
   return typeof v === 'string' ? v : ''
 }
 
 /** The same-city page of the Discover tab: its city, its list and its locating. */
 export function useSameCity(api: Apis, onCity: (name: string) => void) {
   const { initWaterFallData } = useWaterFall()
-  const loading = useLoading()
   const left = shallowRef<CardRecord[]>([])
   const right = shallowRef<CardRecord[]>([])
   const refreshing = ref(false)
@@ -33,40 +32,36 @@ export function useSameCity(api: Apis, onCity: (name: string) => void) {
 
   // The place of the list on screen (undefined: all places), and the newest request.
   let shownPlace: string | undefined
-  let latest = 0
+  const listLoad = useLatest()
 
   async function load(place: string | undefined, forced: boolean) {
     // A list once shown is replaced only by a pull-down, or by the list of another place.
     if (!forced && left.value.length > 0 && shownPlace === place) return
-    const mine = ++latest
-    loading.start()
     try {
-      const reply = await api.reqTopicList(place ? { location: place } : {})
-      if (mine !== latest) return
+      const reply = await withLoading(listLoad.run(api.reqTopicList(place ? { location: place } : {})))
+      // A newer load ends the pull-down when it lands.
+      if (isStale(reply)) return
       const cols = initWaterFallData(readPagedRows(TopicSchema, reply).rows)
       left.value = cols.left
       right.value = cols.right
       shownPlace = place
     } catch {
       // No reply: the list stays as it was.
-    } finally {
-      loading.end()
-      if (mine === latest) refreshing.value = false
     }
+    refreshing.value = false
   }
 
-  let locating = 0
+  const locating = useLatest()
   async function locate() {
-    const mine = ++locating
     try {
-      const where = await getLocation({ type: 'gcj02', geocode: true })
-      if (mine !== locating) return
+      const where = await locating.run(getLocation({ type: 'gcj02', geocode: true }))
+      if (isStale(where)) return
       const name = (where.address?.city ?? '').slice(0, -1)
       // Without a city name locating counts as failed: nothing changes.
       if (!name) return
       city = name
       onCity(name)
-      setStorageSync(CITY_KEY, name)
+      writeStored('isLocation', name)
       await load(name, false)
     } catch {
       // Refused or failed: the title, the stored name and the list stay.

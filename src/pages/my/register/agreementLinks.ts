@@ -1,10 +1,12 @@
+import type { AbsolutePath } from '@/shell'
 /** Full texts of the two agreements. */
-export const TERMS_PAGE = '/pages/my/setting/termsService/termsService'
-export const PRIVACY_PAGE = '/pages/my/setting/privacy/privacy'
+import { TERMS_PAGE, PRIVACY_PAGE } from '@/navigation'
+
+export { TERMS_PAGE, PRIVACY_PAGE }
 
 export type AgreementKind = 'terms' | 'privacy'
 
-export const AGREEMENT_PAGE: Record<AgreementKind, string> = {
+export const AGREEMENT_PAGE: Record<AgreementKind, AbsolutePath> = {
   terms: TERMS_PAGE,
   privacy: PRIVACY_PAGE,
 }

@@ -1,0 +1,50 @@
+// Pages that several places open, and the openers that build their addresses. A page's
+// route path is checked against the route table by the type checker; what one page alone
+// opens it writes where it opens it, through `url()`.
+import { navigateBack, navigateTo, getCurrentPages, switchTab, url, type AbsolutePath } from '@/shell'
+import { ENTRY_PAGE } from '@/shell/routes'
+import { idText } from '@/utils/id'
+
+/** The sign-in landing (agreement tick and the way on to the SMS page). */
+export const SIGN_IN_LANDING_PAGE = '/pages/my/register/register' satisfies AbsolutePath
+/** The SMS sign-in page. */
+export const SIGN_IN_SMS_PAGE = '/pages/my/register/number/number' satisfies AbsolutePath
+/** The first-time information form. */
+export const INFORMATION_PAGE = '/pages/my/register/number/Information/information' satisfies AbsolutePath
+/** The Discover tab, where the app starts. */
+export const DISCOVER_TAB = `/${ENTRY_PAGE}` as const satisfies AbsolutePath
+export const HOME_TAB = '/pages/index/index' satisfies AbsolutePath
+export const NEWS_TAB = '/pages/news/news' satisfies AbsolutePath
+export const ME_TAB = '/pages/my/my' satisfies AbsolutePath
+export const TERMS_PAGE = '/pages/my/setting/termsService/termsService' satisfies AbsolutePath
+export const PRIVACY_PAGE = '/pages/my/setting/privacy/privacy' satisfies AbsolutePath
+/** The post publisher (new post, a draft, or an edit). */
+export const PUBLISH_PAGE = '/pages/find/issue/issue' satisfies AbsolutePath
+/** The product publishing form. */
+export const PRODUCT_FORM_PAGE = '/pages/route/route' satisfies AbsolutePath
+export const ADD_WAY_PAGE = '/pages/my/attention/addWay/addWay' satisfies AbsolutePath
+
+/**
+ * Goes back one page. A page opened straight from an address or by a redirect may be the
+ * only one on the stack; its arrow then leads to the entry tab rather than doing nothing.
+ */
+export function goBack(): void {
+  if (getCurrentPages().length > 1) void navigateBack(1)
+  else void switchTab(DISCOVER_TAB)
+}
+
+/** Opens a post: a video post in the video page, any other in the picture page. */
+export function openTopic(topic: { topicId?: unknown; isVideo?: unknown }): void {
+  const page = topic.isVideo ? '/pages/find/detailOfVideo/detailOfVideo' : '/pages/find/detailOfpic/detailOfpic'
+  void navigateTo(url(page, { topicId: idText(topic.topicId) }))
+}
+
+/** Opens the posts of one post type. */
+export function openTopicType(topicId: unknown, title: string): void {
+  void navigateTo(url('/pages/find/topic/topic', { topicId: idText(topicId), title }))
+}
+
+/** Opens a product's detail page. */
+export function openProduct(productId: unknown): void {
+  void navigateTo(url('/pages/route/detailOfRoute/detailOfRoute', { productId: idText(productId) }))
+}

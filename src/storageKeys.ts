@@ -1,0 +1,64 @@
+// The keys the app keeps in storage, with the type of each value. Values written by an
+// older build or by hand may be anything: reading checks the type and gives undefined
+// for a value that is not what its key holds.
+import { getStorageSync, setStorage, setStorageSync, removeStorage, removeStorageSync } from '@/shell/storage'
+import type { Id } from '@/utils/id'
+
+/** The signed-in user's record as the sign-in reply gives it (with `token` and `userId`). */
+export type SignedInUser = Record<string, unknown> & { userId?: Id; token?: string }
+
+export interface StoredValues {
+  /** The sign-in token the back-end issued. */
+  token: string
+  /** The signed-in user's record. */
+  userInfo: SignedInUser
+  hasLogin: boolean
+  userId: Id
+  /** The status bar's height in px, as the launch step measured it. */
+  statusBarHeight: number
+  /** The located city's name without its last character (the same-city page's title). */
+  isLocation: string
+}
+
+export type StorageKey = keyof StoredValues
+
+const isRecord = (v: unknown): v is SignedInUser => !!v && typeof v === 'object' && !Array.isArray(v)
+const isId = (v: unknown): v is Id => (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'bigint'
+
+const CHECKS: { [K in StorageKey]: (v: unknown) => v is StoredValues[K] } = {
+  token: (v): v is string => typeof v === 'string',
+  userInfo: isRecord,
+  hasLogin: (v): v is boolean => typeof v === 'boolean',
+  userId: isId,
+  statusBarHeight: (v): v is number => typeof v === 'number' && Number.isFinite(v),
+  isLocation: (v): v is string => typeof v === 'string',
+}
+
+/** The stored value of a key, or undefined when it is missing or not of the key's type. */
+export function readStored<K extends StorageKey>(key: K): StoredValues[K] | undefined {
+  const v = getStorageSync(key)
+  return CHECKS[key](v) ? v : undefined
+}
+
+/** Writes a key at once. */
+export function writeStored<K extends StorageKey>(key: K, value: StoredValues[K]): void {
+  setStorageSync(key, value)
+}
+
+/** Writes a key on a later turn (the store's sign-in writes). */
+export function writeStoredLater<K extends StorageKey>(key: K, value: StoredValues[K] | undefined): Promise<void> {
+  return setStorage(key, value)
+}
+
+export function removeStored(key: StorageKey): void {
+  removeStorageSync(key)
+}
+
+export function removeStoredLater(key: StorageKey): Promise<void> {
+  return removeStorage(key)
+}
+
+/** The token every request to the back-end and the video uploader send: '' when none. */
+export function currentToken(): string {
+  return readStored('token') ?? ''
+}
