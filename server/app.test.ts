@@ -422,21 +422,51 @@ describe('account and leader rules', () => {
     expect(await call('POST', api('leader/register/insert'), { token, json: body })).toEqual({ code: 300, msg: '数据已存在,请重新填写' })
   })
 
-  test('the exam scores the answers, one per question, the later one counting', async () => {
+  test('the exam scores the answers, one per question, the later one counting; 90 passes', async () => {
     const token = tokenOf(10004n)
-    const q = ((await call('GET', api('leader/assess/assess_question'), { token })).data as {
-      assessQuestions: { issue: string; answer: unknown; options: { optionIndex: number; questionId: string }[] }[]
-    }).assessQuestions
-    // Wrong first, then the right choice (the second in each seeded question but the first).
-    const right = [2, 2, 1, 2, 1]
-    const answers = q.flatMap((x, n) => [
-      { answer: x.answer, issue: x.issue, optionIndex: 4, questionId: Number(x.options[0].questionId) },
-      { answer: x.answer, issue: x.issue, optionIndex: right[n], questionId: Number(x.options[0].questionId) },
-    ])
-    expect((await call('POST', api('leader/assess/answer_submit'), { token, json: answers })).code).toBe(200)
-    expect((await call('GET', api('leader/assess/pass_the_exam'), { token })).data).toEqual({ score: 100, isPass: true })
-    expect((await call('POST', api('leader/assess/answer_submit'), { token, json: [] })).code).toBe(200)
-    expect((await call('GET', api('leader/assess/pass_the_exam'), { token })).data).toEqual({ score: 0, isPass: false })
+    const text = await (await fetch(base + api('leader/assess/assess_question'), { headers: { token } })).text()
+    // The long question id goes out as a JSON number with all its digits.
+    expect(text).toContain('"questionId":1400735763061250007')
+    const q = (parseJsonText(text) as {
+      data: { assessQuestions: { issue: string; answer: unknown; options: { optionIndex: number; questionId: unknown }[] }[] }
+    }).data.assessQuestions
+    expect(q).toHaveLength(10)
+    const right = [2, 2, 1, 2, 1, 2, 2, 3, 2, 2]
+    const entry = (n: number, optionIndex: number) => ({ answer: q[n].answer, issue: q[n].issue, optionIndex, questionId: q[n].options[0].questionId })
+    // Wrong first, then the right choice.
+    const answers = q.flatMap((_, n) => [entry(n, 4), entry(n, right[n])])
+    const score = async (body: unknown) => {
+      expect((await call('POST', api('leader/assess/answer_submit'), { token, json: body })).code).toBe(200)
+      return (await call('GET', api('leader/assess/pass_the_exam'), { token })).data
+    }
+    expect(await score(answers)).toEqual({ score: 100, isPass: true })
+    // Nine right of ten is 90: the pass mark itself.
+    expect(await score(answers.slice(0, 18))).toEqual({ score: 90, isPass: true })
+    expect(await score(answers.slice(0, 16))).toEqual({ score: 80, isPass: false })
+    expect(await score([])).toEqual({ score: 0, isPass: false })
+  })
+
+  test('the review entry moves an application, and a pass of an approved applicant makes a leader', async () => {
+    const token = tokenOf(TEST_USER)
+    const audit = (auditStatus: number) =>
+      fetch(`${base}__test/leader-audit`, { method: 'POST', body: JSON.stringify({ userId: Number(TEST_USER), auditStatus }) }).then((r) => r.json())
+    expect((await audit(1)).code).toBe(404)
+    const body = { realName: '陈晴', sex: '女', mobilePhone: '13800000002', frontPhoto: 'a', backPhoto: 'b', certificate: '' }
+    await call('POST', api('leader/register/insert'), { token, json: body })
+    for (const status of [2, 1]) {
+      expect((await audit(status)).code).toBe(200)
+      expect(await call('GET', api('leader/register/detail'), { token })).toMatchObject({ data: { auditStatus: status } })
+    }
+    expect((await audit(7)).code).toBe(201)
+    const q = (await call('GET', api('leader/assess/assess_question'), { token })).data as {
+      assessQuestions: { issue: string; answer: unknown; options: { optionIndex: number; questionId: unknown }[] }[]
+    }
+    const right = [2, 2, 1, 2, 1, 2, 2, 3, 2, 2]
+    await call('POST', api('leader/assess/answer_submit'), {
+      token,
+      json: q.assessQuestions.map((x, n) => ({ answer: x.answer, issue: x.issue, optionIndex: right[n], questionId: x.options[0].questionId })),
+    })
+    expect(standIn.world.users.find((u) => u.userId === TEST_USER)!.isLeader).toBe(1)
   })
 
   test('only a leader publishes a product', async () => {

@@ -166,6 +166,16 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       const e = sms.get(req.query.get('phone') ?? '')
       return e ? { code: 200, msg: 'ok', data: { code: e.code } } : { code: 404, msg: 'no code sent' }
     }
+    if (req.method === 'POST' && req.path === '/__test/leader-audit') {
+      // The review of a leader application, which the real back-end's staff would do.
+      const id = toId(body.userId)
+      const reg = standIn.world.leaderRegistrations.find((r) => r.userId === id)
+      const status = body.auditStatus
+      if (!reg) return { code: 404, msg: 'no application' }
+      if (status !== 0 && status !== 1 && status !== 2) return { code: 201, msg: 'auditStatus is 0, 1 or 2' }
+      reg.auditStatus = status
+      return { code: 200, msg: 'ok' }
+    }
     if (req.method === 'POST' && req.path === '/__test/login') {
       const id = toId(body.userId)
       if (id === null || !findUser(standIn.world, id)) return { code: 404, msg: 'no such user' }

@@ -1,7 +1,8 @@
 import { fail, ok, PHONE_RE, textParam, type AnyRoute, type Ctx } from '../context.ts'
 import { findUser, toId } from '../world.ts'
 
-export const PASS_SCORE = 60
+/** The pass mark the training's rules page announces. */
+export const PASS_SCORE = 90
 
 export const leaderRoutes: AnyRoute[] = [
   {
@@ -54,7 +55,7 @@ export const leaderRoutes: AnyRoute[] = [
         options: q.options.map((o) => ({
           optionIndex: o.optionIndex,
           optionAnswer: o.optionAnswer,
-          questionId: String(q.questionId),
+          questionId: q.questionId,
         })),
       }))
       return ok({ assessQuestions })

@@ -29,6 +29,9 @@ export const BIG_TOPIC_ID = 1400735763061248123n
 /** The default category every editor falls back to. */
 export const DEFAULT_TAG_ID = 1400735763061248000n
 export const BIG_PRODUCT_ID = 1400735763061249001n
+/** The exam question whose id needs all 19 digits, and its place in the exam. */
+export const BIG_QUESTION_ID = 1400735763061250007n
+export const BIG_QUESTION_AT = 6
 
 const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'media', 'files')
 const HOUR = 3600_000
@@ -110,7 +113,7 @@ export function createSeedWorld(now: number, options: SeedOptions = {}): World {
     businessMessages: [],
     leaderRegistrations: [],
     examQuestions: EXAM.map((q, n) => ({
-      questionId: BigInt(n + 1),
+      questionId: n === BIG_QUESTION_AT ? BIG_QUESTION_ID : BigInt(n + 1),
       issue: q.issue,
       answer: q.right,
       options: q.options.map((optionAnswer, k) => ({ optionIndex: k + 1, optionAnswer })),

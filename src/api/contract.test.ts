@@ -252,11 +252,11 @@ const rows: Row[] = [
     path: 'api/app/leader/assess/answer_submit',
     flag: J,
     params: () =>
-      (state.questions as { issue: string; answer: unknown; options: { optionIndex: unknown; questionId: string }[] }[]).map((q) => ({
+      (state.questions as { issue: string; answer: unknown; options: { optionIndex: unknown; questionId: unknown }[] }[]).map((q) => ({
         answer: q.answer,
         issue: q.issue,
         optionIndex: q.options[1].optionIndex,
-        questionId: Number(q.options[1].questionId),
+        questionId: q.options[1].questionId,
       })),
   },
   { name: 'passTheExam', method: 'GET', path: 'api/app/leader/assess/pass_the_exam', flag: Q, payload: 'data', schema: R.ExamResultSchema },

@@ -251,7 +251,8 @@ export interface AssessAnswer {
   answer: unknown
   issue: string
   optionIndex: unknown
-  questionId: number
+  /** As the question list sent it: a long id keeps all its digits. */
+  questionId: unknown
 }
 
 export interface StrategyBody {
