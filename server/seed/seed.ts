@@ -31,7 +31,7 @@ export const DEFAULT_TAG_ID = 1400735763061248000n
 export const BIG_PRODUCT_ID = 1400735763061249001n
 /** The exam question whose id needs all 19 digits, and its place in the exam. */
 export const BIG_QUESTION_ID = 1400735763061250007n
-export const BIG_QUESTION_AT = 6
+export const BIG_QUESTION_AT = 1
 
 const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'media', 'files')
 const HOUR = 3600_000
