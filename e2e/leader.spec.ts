@@ -313,7 +313,7 @@ test.describe('the training and the exam', () => {
     await page.goBack()
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe(RULES)
-    await layer(page, RULES).locator('.van-nav-bar__left').tap()
+    await layer(page, RULES).getByRole('button', { name: '返回' }).tap()
     await expect.poll(() => topRoute(page)).toBe('pages/my/my')
     await expect(tabBar(page)).toBeVisible()
   })
