@@ -3,6 +3,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { BadRequest, parseRequest, sendBytes, sendJson, type ParsedRequest } from './http.ts'
 import { fail, maskPhone, SMS_VALID_MS, type AnyRoute, type Ctx, type Envelope } from './context.ts'
 import { createSeedWorld, type SeedOptions } from './seed/seed.ts'
+import { postDetailOptions } from './seed/postDetail.ts'
 import { ownUser, SNAPSHOT_QUERY } from './views.ts'
 import { findUser, toId, type Id, type User, type World } from './world.ts'
 import { allRoutes } from './routes/index.ts'
@@ -159,6 +160,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       standIn.reset({
         extraPosts: typeof body.extraPosts === 'number' ? body.extraPosts : undefined,
         typeId: toId(body.typeId) ?? undefined,
+        ...postDetailOptions(body),
       })
       return { code: 200, msg: 'reset' }
     }

@@ -15,9 +15,10 @@ import {
   TEST_USER_ID,
 } from './people.ts'
 import { seedBookingProducts } from './booking.ts'
+import { seedPostDetail, type PostDetailSeedOptions } from './postDetail.ts'
 import { AGREEMENTS, BUSINESS_MESSAGES, DYNAMICS, EXAM, PRODUCTS, STRATEGIES, TOGETHERS, TOPICS, TOPIC_TYPES } from './texts.ts'
 
-export interface SeedOptions {
+export interface SeedOptions extends PostDetailSeedOptions {
   /** Extra generated posts, all in one channel (for a feed benchmark). */
   extraPosts?: number
   /** Channel of the extra posts; the first one when absent. */
@@ -431,5 +432,6 @@ export function createSeedWorld(now: number, options: SeedOptions = {}): World {
   })
 
   seedBookingProducts(world, today, now)
+  seedPostDetail(world, now, options)
   return world
 }

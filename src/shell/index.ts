@@ -35,3 +35,6 @@ export { getLocation, reverseGeocode, wgs84ToGcj02, setPositionSource, type Loca
 export { share, setShareDecider, type ShareOptions, type ShareScene, type ShareOutcome } from './share'
 export { chooseLocation, setPlaceChooser, PLACE_CANCEL_ERR, type ChosenPlace, type ChooseLocationOptions, type PlaceChooser } from './place'
 export { requestPayment, setPaymentDecider, type PaymentRequest, type PaymentProvider, type PaymentOutcome } from './payment'
+export { previewImage, setImagePreviewer, type PreviewImageOptions, type ImagePreviewer } from './imagePreview'
+export { saveImageToPhotosAlbum, setImageSaver, type SaveImageOptions, type ImageSaver } from './imageSave'
+export { useKeyboardInset } from './keyboard'
