@@ -149,7 +149,7 @@ describe('sending', () => {
     await type(w, '好')
     await w.find('.send').trigger('click')
     await flushPromises()
-    expect(api.insertRecord.mock.calls[0][0]).toMatchObject({ parentId: 504n })
+    expect((api.insertRecord.mock.calls[0] as unknown[])[0]).toMatchObject({ parentId: 504n })
   })
 })
 
@@ -191,22 +191,31 @@ describe('the input through its states', () => {
     expect(api.textInteraction).toHaveBeenCalledTimes(1)
   })
 
-  it('a new content id takes the thread back to mode 0', async () => {
-    const id = ref(POST)
+  it('a new content id takes the thread back to mode 0 and drops replies for the last one', async () => {
+    const id = ref('')
     let t!: CommentThread
     const api = fakeApi()
     mount(defineComponent({
       setup() {
         t = useCommentThread({ api: api as never, variant: 'video', contentId: id, authorId: AUTHOR, ownId: ME })
+        // As the pages do: the id arrives with the query, and the load follows at once.
+        id.value = POST
         void t.load()
         return () => h(CommentList, { thread: t })
       },
     }))
     await flushPromises()
+    expect(t.commentData.value).toHaveLength(2)
     t.showKey1(0)
+    let settle!: (v: unknown) => void
+    api.reqCommentDetails.mockImplementationOnce(() => new Promise((r) => (settle = r)) as never)
+    void t.getCommentData()
     id.value = '6002'
     await flushPromises()
     expect([t.key.value, t.people.value, t.target.value]).toEqual([0, '', null])
+    settle({ code: 200, data: [] })
+    await flushPromises()
+    expect(t.commentData.value).toHaveLength(2)
   })
 })
 
@@ -266,8 +275,8 @@ describe('loading', () => {
     api.reqCommentDetails.mockRejectedValueOnce({ errMsg: 'request:fail' })
     await t.getCommentData()
     expect(t.commentData.value).toHaveLength(2)
-    api.reqCommentDetails.mockResolvedValueOnce({ code: 500, msg: 'x' })
-    api.textInteraction.mockResolvedValueOnce({ code: 500, msg: 'x' })
+    api.reqCommentDetails.mockResolvedValueOnce({ code: 500, msg: 'x' } as never)
+    api.textInteraction.mockResolvedValueOnce({ code: 500, msg: 'x' } as never)
     await Promise.all([t.getCommentData(), t.getMyData()])
     await flushPromises()
     expect(rows(w)).toHaveLength(0)
@@ -346,7 +355,7 @@ describe('the five variants', () => {
     api.textInteraction.mockClear()
     await rows(w)[2].find('.like').trigger('click')
     await flushPromises()
-    expect(api.insertRecord.mock.calls[0][0]).toMatchObject({ businessType })
+    expect((api.insertRecord.mock.calls[0] as unknown[])[0]).toMatchObject({ businessType })
     if (toast) expect(shell.showToast).toHaveBeenCalledWith({ title: toast, icon: 'none', duration: 1500 })
     else expect(shell.showToast).not.toHaveBeenCalled()
     expect([api.reqCommentDetails.mock.calls.length, api.textInteraction.mock.calls.length]).toEqual([comments, stats])

@@ -100,25 +100,30 @@ export function useCommentThread(opts: CommentThreadOptions) {
     variant.emptyText !== null && typeof count.value === 'number' && count.value < 1 ? variant.emptyText : null,
   )
 
+  /** True while the content is still the one a reply was asked for. */
+  const stillOn = (asked: string) => idText(contentId()) === asked
+
   async function getCommentData(): Promise<void> {
+    const asked = idText(contentId())
     let reply
     try {
       reply = await commentsLatest.run(() => api.reqCommentDetails({ interactionContentId: contentId() as Id }))
     } catch {
       return // no reply: the list stays as it was
     }
-    if (isStale(reply)) return
+    if (isStale(reply) || !stillOn(asked)) return
     commentData.value = readThread((reply as { data?: unknown } | undefined)?.data)
   }
 
   async function getMyData(): Promise<void> {
+    const asked = idText(contentId())
     let reply
     try {
       reply = await statsLatest.run(() => api.textInteraction({ interactionContentId: contentId() as Id }))
     } catch {
       return
     }
-    if (isStale(reply)) return
+    if (isStale(reply) || !stillOn(asked)) return
     const data = (reply as { data?: unknown } | undefined)?.data
     myData.value = data && typeof data === 'object' ? readRecord(ContentStatisticsSchema, data) : null
   }
@@ -140,14 +145,12 @@ export function useCommentThread(opts: CommentThreadOptions) {
     people.value = variant.placeholder
   }
 
-  // Another content item (the video feed moves on): a reply target of the last one means nothing here.
+  // Another content item (the video feed moves on): a reply target of the last one means
+  // nothing here. The host loads the new item itself.
   watch(
     () => idText(contentId()),
     (now, before) => {
-      if (now === before) return
-      commentsLatest.invalidate()
-      statsLatest.invalidate()
-      toModeZero()
+      if (before !== '' && now !== before) toModeZero()
     },
   )
 
