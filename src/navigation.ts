@@ -44,6 +44,14 @@ export function openTopicType(topicId: unknown, title: string): void {
   void navigateTo(url('/pages/find/topic/topic', { topicId: idText(topicId), title }))
 }
 
+/** Another user's home page (profile, dynamics, guides, showcase). */
+export const USER_HOME_PAGE = '/pages/index/akelaHome' satisfies AbsolutePath
+
+/** Opens a user's home page, as a commenter's avatar or name does. */
+export function openUserHome(userId: unknown): void {
+  void navigateTo(url(USER_HOME_PAGE, { id: idText(userId) }))
+}
+
 /** Opens a product's detail page. */
 export function openProduct(productId: unknown): void {
   void navigateTo(url('/pages/route/detailOfRoute/detailOfRoute', { productId: idText(productId) }))

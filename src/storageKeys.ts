@@ -18,6 +18,8 @@ export interface StoredValues {
   statusBarHeight: number
   /** The located city's name without its last character (the same-city page's title). */
   isLocation: string
+  /** Discover search terms, newest first, each once. */
+  findSearchHistoryList: string[]
 }
 
 export type StorageKey = keyof StoredValues
@@ -32,6 +34,7 @@ const CHECKS: { [K in StorageKey]: (v: unknown) => v is StoredValues[K] } = {
   userId: isId,
   statusBarHeight: (v): v is number => typeof v === 'number' && Number.isFinite(v),
   isLocation: (v): v is string => typeof v === 'string',
+  findSearchHistoryList: (v): v is string[] => Array.isArray(v) && v.every((t) => typeof t === 'string'),
 }
 
 /** The stored value of a key, or undefined when it is missing or not of the key's type. */

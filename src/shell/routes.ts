@@ -144,6 +144,9 @@ export interface PageQueries {
   'pages/find/topic/topic': { topicId: string; title?: string }
   'pages/find/issue/issue': { draftId?: string; topicName?: string; topicId?: string }
   'pages/route/detailOfRoute/detailOfRoute': { productId: string }
+  /** `isLeader` "1" or "0"; `followStatus` "true" or "false". */
+  'pages/checkUser/checkUser': { userId: string; isLeader: string; followStatus: string }
+  'pages/index/akelaHome': { id: string }
 }
 
 const SPECIAL: Record<string, { meta?: RouteMeta; window?: Partial<WindowOptions> }> = {

@@ -8,6 +8,8 @@ import type { Query } from './url'
 import { setImageChooser } from './media'
 import { setPositionSource } from './location'
 import { setShareDecider } from './share'
+import { setImagePreviewer } from './imagePreview'
+import { setImageSaver } from './imageSave'
 
 /** An API object: the functions given answer, every other one rejects as "not faked". */
 export function fakeApi<T extends object = Record<string, unknown>>(partial: Partial<T> = {}): T {
@@ -83,6 +85,8 @@ export const standIns = {
   imageChooser: setImageChooser,
   position: setPositionSource,
   share: setShareDecider,
+  imagePreviewer: setImagePreviewer,
+  imageSaver: setImageSaver,
 }
 
 /** Puts every stand-in back to its own look (call in afterEach). */
@@ -90,4 +94,4 @@ export function resetStandIns(): void {
   for (const set of Object.values(standIns)) set(null)
 }
 
-export { setImageChooser, setPositionSource, setShareDecider }
+export { setImageChooser, setPositionSource, setShareDecider, setImagePreviewer, setImageSaver }
