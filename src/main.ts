@@ -6,7 +6,8 @@ import { apis } from './api'
 import { initBeforeTime } from './utils/beforeTime'
 import { getAge } from './utils/age'
 import { createBus } from './shell/bus'
-import { startRouter } from './shell/router'
+import { startRouter, setPlaceholderPage } from './shell/router'
+import RoutePlaceholder from './components/RoutePlaceholder.vue'
 
 // Install order of start-up: store, request class and API object, utilities,
 // event bus, the API accessor, the base address, the utilities on every component.
@@ -19,5 +20,6 @@ app.config.globalProperties.initBeforeTime = initBeforeTime
 app.config.globalProperties.getAge = getAge
 app.use(store)
 
+setPlaceholderPage(RoutePlaceholder)
 startRouter()
 app.mount('#app')

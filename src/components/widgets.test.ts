@@ -149,8 +149,8 @@ describe('UniSInput', () => {
 describe('Title', () => {
   it('given only a title has nothing tappable at its right end', () => {
     const w = mount(Title, { props: { title: '设置' } })
-    expect(w.get('.title').text()).toBe('设置')
-    expect(w.get('.right').element.children).toHaveLength(0)
+    expect(w.get('.van-nav-bar__title').text()).toBe('设置')
+    expect(w.get('.van-nav-bar__right').element.children).toHaveLength(0)
   })
 
   it('leads up to the profile editor and to the add page', async () => {

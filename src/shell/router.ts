@@ -2,7 +2,6 @@ import { reactive, markRaw, defineAsyncComponent, type Component } from 'vue'
 import { ROUTES, ENTRY_PAGE, isTabPage } from './routes'
 import { resolvePath, parseAddress, buildQuery, type Query, type RouteTarget } from './url'
 import { createHooks, callHooks, type PageContext } from './lifecycle'
-import Placeholder from './Placeholder.vue'
 
 // Pages live at the path of their route: pages/find/find is src/pages/find/find.vue.
 // A route whose page is not written yet opens the placeholder; so does a page whose chunk
@@ -10,11 +9,20 @@ import Placeholder from './Placeholder.vue'
 const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 const components = new Map<string, Component>()
 
+// The page that stands in for a route without a file; the app gives its own at start-up.
+let placeholder: Component = markRaw({ render: () => null })
+
+/** Sets the page shown for a route without a file, or whose chunk failed to load. */
+export function setPlaceholderPage(page: Component): void {
+  placeholder = markRaw(page)
+  components.clear()
+}
+
 function componentFor(path: string): Component {
   let c = components.get(path)
   if (!c) {
     const loader = pageModules[`../${path}.vue`]
-    c = markRaw(hasPage(path) ? defineAsyncComponent({ loader, errorComponent: Placeholder }) : Placeholder)
+    c = markRaw(hasPage(path) ? defineAsyncComponent({ loader, errorComponent: placeholder }) : placeholder)
     components.set(path, c)
   }
   return c

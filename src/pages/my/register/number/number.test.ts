@@ -156,6 +156,8 @@ describe('sending a code', () => {
   it('stops counting when the page goes', async () => {
     vi.useFakeTimers()
     const { wrapper } = mountPage()
+    // The top bar measures itself over its first few hundred ms; only the countdown is left then.
+    vi.advanceTimersByTime(500)
     await phoneInput(wrapper).setValue('13800138000')
     await sendButton(wrapper).trigger('click')
     expect(vi.getTimerCount()).toBe(1)
