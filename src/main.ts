@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import './theme.css'
 import App from './App.vue'
 import { store } from './store'
 import { QilanRequest, apiClient } from './service'

@@ -72,7 +72,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
     cancelButtonText: opts.cancelText ?? '取消',
     confirmButtonText: opts.confirmText ?? '确定',
     cancelButtonColor: opts.cancelColor,
-    confirmButtonColor: opts.confirmColor ?? '#3abef6',
+    confirmButtonColor: opts.confirmColor ?? 'var(--qilan-highlight)',
     className: 'qilan-modal',
   }).then(
     () => ({ confirm: true, cancel: false }),
