@@ -2,6 +2,7 @@
 // come in WGS-84; GCJ-02 (the offset grid that maps in China use) is computed here when
 // a page asks for it. The address comes from the reverse-geocoding web service of the
 // settings. The browser's own permission prompt is what a person sees and answers.
+import gcoord from 'gcoord'
 import { settings } from '@/settings'
 import { request } from './http'
 
@@ -67,39 +68,10 @@ export function setPositionSource(fn: PositionSource | null): void {
   source = fn ?? browserPosition
 }
 
-// WGS-84 to GCJ-02, the published approximation (Krasovsky ellipsoid).
-const A = 6378245.0
-const EE = 0.00669342162296594323
-
-function outOfChina(lat: number, lng: number): boolean {
-  return lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271
-}
-
-function shiftLat(x: number, y: number): number {
-  let r = -100 + 2 * x + 3 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x))
-  r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3
-  r += ((20 * Math.sin(y * Math.PI) + 40 * Math.sin((y / 3) * Math.PI)) * 2) / 3
-  r += ((160 * Math.sin((y / 12) * Math.PI) + 320 * Math.sin((y * Math.PI) / 30)) * 2) / 3
-  return r
-}
-
-function shiftLng(x: number, y: number): number {
-  let r = 300 + x + 2 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x))
-  r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3
-  r += ((20 * Math.sin(x * Math.PI) + 40 * Math.sin((x / 3) * Math.PI)) * 2) / 3
-  r += ((150 * Math.sin((x / 12) * Math.PI) + 300 * Math.sin((x / 30) * Math.PI)) * 2) / 3
-  return r
-}
-
+/** WGS-84 (what the browser reports) to GCJ-02 (what the maps of China use); positions outside China stay. */
 export function wgs84ToGcj02(lat: number, lng: number): { latitude: number; longitude: number } {
-  if (outOfChina(lat, lng)) return { latitude: lat, longitude: lng }
-  const radLat = (lat / 180) * Math.PI
-  let magic = Math.sin(radLat)
-  magic = 1 - EE * magic * magic
-  const sqrtMagic = Math.sqrt(magic)
-  const dLat = (shiftLat(lng - 105, lat - 35) * 180) / (((A * (1 - EE)) / (magic * sqrtMagic)) * Math.PI)
-  const dLng = (shiftLng(lng - 105, lat - 35) * 180) / ((A / sqrtMagic) * Math.cos(radLat) * Math.PI)
-  return { latitude: lat + dLat, longitude: lng + dLng }
+  const [longitude, latitude] = gcoord.transform([lng, lat], gcoord.WGS84, gcoord.GCJ02)
+  return { latitude, longitude }
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
@@ -141,7 +113,7 @@ export async function getLocation(opts: LocationOptions = {}): Promise<LocationR
     try {
       result.address = await reverseGeocode(gcj.latitude, gcj.longitude)
     } catch {
-      /* no address */
+      // No address: the position alone goes back.
     }
   }
   return result

@@ -75,8 +75,9 @@ describe('findItem', () => {
     await w.findAll('.strip-title')[2].trigger('click')
     await settle()
     expect(calls.filter((c) => c === 'type 1002')).toHaveLength(1)
-    expect(loading.started).toBeGreaterThan(0)
-    expect(loading.ended).toBe(loading.started)
+    // The swiper reports the change on a later frame, which a loaded machine may delay.
+    await vi.waitFor(() => expect(loading.started).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(loading.ended).toBe(loading.started))
     expect(w.findAll('[data-channel]').map((e) => e.attributes('data-channel'))).toEqual(['周末去哪儿', '城市漫步', '自驾游'])
     await w.findAll('.strip-title')[0].trigger('click')
     await settle()
@@ -121,8 +122,9 @@ describe('findItem', () => {
     await settle()
     await w.findAll('.strip-title')[1].trigger('click')
     await settle()
-    expect(loading.started).toBeGreaterThan(0)
-    expect(loading.ended).toBe(loading.started)
+    // The swiper reports the change on a later frame, which a loaded machine may delay.
+    await vi.waitFor(() => expect(loading.started).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(loading.ended).toBe(loading.started))
     expect(w.find('[data-channel="周末去哪儿"]').text()).toContain('暂无数据')
   })
 })
