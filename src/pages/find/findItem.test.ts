@@ -44,9 +44,12 @@ function setup(over: Record<string, unknown> = {}) {
 const column = (w: ReturnType<typeof setup>['w'], channel: string, col: number) =>
   w.find(`[data-channel="${channel}"]`).findAll('.column')[col].findAll('.content').map((c) => c.text())
 
+// The swiper reports changes on later frames: a few rounds let them land on a loaded machine too.
 const settle = async () => {
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 40))
+  for (let i = 0; i < 3; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 40))
+  }
   await flushPromises()
 }
 
