@@ -115,6 +115,11 @@ export function writeBookingTravelers(list: readonly TickedTraveler[]): void {
   )
 }
 
+/** A choice made for another product goes when a product's detail loads. */
+export function removeBookingChoice(): void {
+  removeStorageSync(KEY.choice)
+}
+
 /** The booking is over (the detail's back arrow, or an order submitted): the choice and the travellers go. */
 export function endBooking(): void {
   for (const key of [KEY.choice, KEY.travelers]) removeStorageSync(key)
