@@ -56,3 +56,13 @@ export function openUserHome(userId: unknown): void {
 export function openProduct(productId: unknown): void {
   void navigateTo(url('/pages/route/detailOfRoute/detailOfRoute', { productId: idText(productId) }))
 }
+
+/**
+ * Opens the traveller form: empty to add one, or filled from a traveller to edit it. Only
+ * the traveller's id shows in the address; the route keeps the rest in the page stack.
+ */
+export function openTravelerForm(t?: { travelerId: unknown; phone: string; realName: string; idCardNo: string }): Promise<void> {
+  const page = '/pages/addInfoOfPeople/addInfoOfPeople'
+  if (!t) return navigateTo(url(page))
+  return navigateTo(url(page, { travelerId: idText(t.travelerId), phone: t.phone, realName: t.realName, idCardNo: t.idCardNo }))
+}

@@ -3,6 +3,7 @@
 // for a value that is not what its key holds.
 import { getStorageSync, setStorage, setStorageSync, removeStorage, removeStorageSync } from '@/shell/storage'
 import type { Id } from '@/utils/id'
+import type { SettlementBody } from '@/records'
 
 /** The signed-in user's record as the sign-in reply gives it (with `token` and `userId`). */
 export type SignedInUser = Record<string, unknown> & { userId?: Id; token?: string }
@@ -20,12 +21,33 @@ export interface StoredValues {
   isLocation: string
   /** Discover search terms, newest first, each once. */
   findSearchHistoryList: string[]
+  /** Booking road: the `data` of the last product detail reply, as it came. */
+  data: Record<string, unknown>
+  /** Booking road: the chosen departure place. */
+  tag: string
+  /** Booking road: the choice made on the calendar. */
+  order: SettlementBody
+  /** Booking road: the traveller list with a `checked` flag on each; entries are read one by one. */
+  checkbox: unknown[]
 }
 
 export type StorageKey = keyof StoredValues
 
 const isRecord = (v: unknown): v is SignedInUser => !!v && typeof v === 'object' && !Array.isArray(v)
 const isId = (v: unknown): v is Id => (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'bigint'
+const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0
+
+function isBookingChoice(v: unknown): v is SettlementBody {
+  if (!isRecord(v)) return false
+  return (
+    isCount(v.adultQuantity) &&
+    isCount(v.childrenQuantity) &&
+    isCount(v.roomQuantity) &&
+    (isId(v.productId) || (typeof v.productId === 'string' && /^-?\d+$/.test(v.productId))) &&
+    typeof v.scheduledPlace === 'string' &&
+    typeof v.scheduledTime === 'string'
+  )
+}
 
 const CHECKS: { [K in StorageKey]: (v: unknown) => v is StoredValues[K] } = {
   token: (v): v is string => typeof v === 'string',
@@ -35,6 +57,10 @@ const CHECKS: { [K in StorageKey]: (v: unknown) => v is StoredValues[K] } = {
   statusBarHeight: (v): v is number => typeof v === 'number' && Number.isFinite(v),
   isLocation: (v): v is string => typeof v === 'string',
   findSearchHistoryList: (v): v is string[] => Array.isArray(v) && v.every((t) => typeof t === 'string'),
+  data: isRecord,
+  tag: (v): v is string => typeof v === 'string',
+  order: isBookingChoice,
+  checkbox: (v): v is unknown[] => Array.isArray(v),
 }
 
 /** The stored value of a key, or undefined when it is missing or not of the key's type. */

@@ -6,6 +6,7 @@ import { PayOrderResultSchema, readRecord, WECHAT_PAY_TYPE, type PayOrderResult 
 import { requestPayment, WECHAT_ORDER_KEYS, type PaymentProvider } from '@/shell/payment'
 import { toJson } from '@/shell/json'
 import { showModal, showToast, switchTab } from '@/shell'
+import { HOME_TAB } from '@/navigation'
 
 /**
  * `confirmation`: right after an order is submitted; the reply's `payType` picks the provider,
@@ -13,8 +14,6 @@ import { showModal, showToast, switchTab } from '@/shell'
  * `orderPage`: the order list and the order detail; always WeChat Pay, silent on success.
  */
 export type PaymentStyle = 'confirmation' | 'orderPage'
-
-const HOME_TAB = '/pages/index/index'
 
 /** WeChat Pay's order information: the seven keys in their order, each value as the server sent it. */
 export function weChatOrderInfo(r: PayOrderResult): string {

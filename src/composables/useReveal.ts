@@ -8,8 +8,10 @@ export interface RevealOptions {
   root?: Ref<HTMLElement | null>
   /** Entries added each time the end comes near. */
   step?: number
-  /** How far (px) below the visible end the sentinel starts the next step. */
+  /** How far (px) beyond the visible end the sentinel starts the next step. */
   margin?: number
+  /** The direction the root scrolls: down (default) or sideways, as a strip of days. */
+  axis?: 'vertical' | 'horizontal'
   /** A change of this source means a new list: it starts again from `step`. */
   resetOn?: WatchSource<unknown>
 }
@@ -56,7 +58,7 @@ export function useReveal(options: RevealOptions) {
         shown.value += step
         void nextTick(check)
       },
-      { root, rootMargin: `0px 0px ${margin}px 0px` },
+      { root, rootMargin: options.axis === 'horizontal' ? `0px ${margin}px 0px 0px` : `0px 0px ${margin}px 0px` },
     )
     check()
   })

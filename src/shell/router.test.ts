@@ -40,6 +40,13 @@ describe('page stack', () => {
     expect(location.hash).toBe('#/pages/find/topic/topic?typeId=12&name=%E5%B1%B1%26%E6%B5%B7%3D%23')
   })
 
+  it('keeps a route\'s private query keys in the stack only, out of the address', async () => {
+    await navigateTo(url('/pages/addInfoOfPeople/addInfoOfPeople', { travelerId: '7', phone: '13900000011', realName: '陈晴', idCardNo: '110101199609031228' }))
+    expect(stackState.stack[1].query).toEqual({ travelerId: '7', phone: '13900000011', realName: '陈晴', idCardNo: '110101199609031228' })
+    expect(location.hash).toBe('#/pages/addInfoOfPeople/addInfoOfPeople?travelerId=7')
+    expect(JSON.stringify(history.state)).not.toContain('1390')
+  })
+
   it('an unknown path fails and leaves the stack as it was', async () => {
     await navigateTo('/pages/find/topic/topic')
     const before = paths()

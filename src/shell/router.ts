@@ -99,7 +99,9 @@ function top(): PageEntry | undefined {
 }
 
 function addressOf(entry: { path: string; query: Query }): string {
-  const q = buildQuery(entry.query)
+  const hidden = ROUTES.get(entry.path)?.privateQuery ?? []
+  const shown = Object.fromEntries(Object.entries(entry.query).filter(([k]) => !hidden.includes(k)))
+  const q = buildQuery(shown)
   return `#/${entry.path}${q ? '?' + q : ''}`
 }
 

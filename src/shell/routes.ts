@@ -23,6 +23,11 @@ export interface RouteRecord {
   path: string
   meta: RouteMeta
   window: WindowOptions
+  /**
+   * Query keys that reach the page but stay out of the address bar and the browser's
+   * history (personal data such as a traveller's phone and identity-card number).
+   */
+  privateQuery?: readonly string[]
 }
 
 export const ENTRY_PAGE: RoutePath = 'pages/find/find'
@@ -147,9 +152,11 @@ export interface PageQueries {
   /** `isLeader` "1" or "0"; `followStatus` "true" or "false". */
   'pages/checkUser/checkUser': { userId: string; isLeader: string; followStatus: string }
   'pages/index/akelaHome': { id: string }
+  'pages/addInfoOfPeople/addInfoOfPeople': { travelerId?: string; phone?: string; realName?: string; idCardNo?: string }
 }
 
-const SPECIAL: Record<string, { meta?: RouteMeta; window?: Partial<WindowOptions> }> = {
+const SPECIAL: Record<string, { meta?: RouteMeta; window?: Partial<WindowOptions>; privateQuery?: readonly string[] }> = {
+  'pages/addInfoOfPeople/addInfoOfPeople': { privateQuery: ['phone', 'realName', 'idCardNo'] },
   'pages/news/news': { window: { enablePullDownRefresh: true } },
   'pages/my/my': { window: { enablePullDownRefresh: true } },
   'pages/my/updateAvatar/updateAvatar': { window: { navigationBarTextStyle: 'white' } },
@@ -172,6 +179,7 @@ export function buildRouteTable(paths: readonly string[]): Map<string, RouteReco
       path,
       meta: { ...(isTab ? { isTabBar: true, isQuit: true } : {}), ...special.meta },
       window: { navigationStyle: 'custom', navigationBarTextStyle: 'black', ...special.window },
+      ...(special.privateQuery ? { privateQuery: special.privateQuery } : {}),
     })
   }
   return table

@@ -2,6 +2,7 @@ import { createStore, type Store } from 'vuex'
 import { getSystemInfo, type SystemInfo } from '@/shell/system'
 import type { Id } from '@/utils/id'
 import { readStored, writeStoredLater, removeStoredLater, type SignedInUser } from '@/storageKeys'
+import { clearBooking } from '@/utils/booking'
 
 export type { SignedInUser }
 
@@ -42,6 +43,8 @@ export function createAppStore(): Store<State> {
         void removeStoredLater('token')
         void removeStoredLater('userId')
         void writeStoredLater('hasLogin', false)
+        // The next account must not meet this one's booking or travellers.
+        clearBooking()
       },
       updateUserInfo(state, record: SignedInUser) {
         state.userInfo = record

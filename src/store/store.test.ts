@@ -34,6 +34,18 @@ describe('sign-in store', () => {
     expect(createAppStore().state).toMatchObject({ userInfo: {}, hasLogin: false, userId: 0 })
   })
 
+  it('logout removes the booking keys; a login commit (the launch step\'s re-commit) keeps them', async () => {
+    const booking = ['data', 'tag', 'order', 'checkbox']
+    booking.forEach((k) => setStorageSync(k, k === 'tag' ? '天津站' : {}))
+    const s = createAppStore()
+    s.commit('login', user)
+    await settle()
+    expect(booking.map((k) => localStorage.getItem(k) !== null)).toEqual([true, true, true, true])
+    s.commit('logout')
+    await settle()
+    expect(booking.map((k) => localStorage.getItem(k))).toEqual([null, null, null, null])
+  })
+
   it('updateUserInfo rewrites only userInfo', async () => {
     const s = createAppStore()
     s.commit('login', user)

@@ -179,8 +179,11 @@ describe('signing in', () => {
     await confirmButton(wrapper).trigger('click')
     expect(api.loginByCaptcha).toHaveBeenCalledTimes(1)
     expect(api.loginByCaptcha).toHaveBeenCalledWith({ telephone: '13800138000', captcha: '123456' })
+    for (const k of ['data', 'tag', 'order', 'checkbox']) localStorage.setItem(k, '"left by the last account"')
     reply.resolve({ code: 200, msg: '登录成功', data: record })
     await flushPromises()
+    // The signed-in account starts without the last one's booking and travellers.
+    expect(['data', 'tag', 'order', 'checkbox'].map((k) => localStorage.getItem(k))).toEqual([null, null, null, null])
     expect(store.state.hasLogin).toBe(true)
     expect(store.state.userId).toBe(record.userId)
     expect(localStorage.getItem('token')).toBe('"tk-1"')
