@@ -1,0 +1,199 @@
+import { test, expect, type Page, type Request, type APIRequestContext } from '@playwright/test'
+import { openApp, resetWorld, signIn, topRoute } from './helpers'
+
+const SHOTS = process.env.BOOKING_SHOTS
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+const TEST_USER = '10002'
+/** 蓟州山野两日游: 399 an adult, 239 a child, 120 a room; departs from 天津站 or 天津西站. */
+const BIG_PRODUCT = '1400735763061249001'
+const LONG_PERIOD = '5201'
+const ENDED = '5203'
+const RICH_TEXT = '5204'
+const DETAIL = 'pages/route/detailOfRoute/detailOfRoute'
+
+const layer = (page: Page, route: string) => page.locator(`.page-layer[data-route="${route}"]`)
+const detail = (page: Page) => layer(page, DETAIL)
+const calendar = (page: Page) => layer(page, 'pages/calender/calender')
+const fillOrder = (page: Page) => layer(page, 'pages/fillOrder/fillOrder')
+const people = (page: Page) => layer(page, 'pages/addPeople/addPeople')
+const form = (page: Page) => layer(page, 'pages/addInfoOfPeople/addInfoOfPeople')
+const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast').filter({ hasText: text })
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
+
+/** The catalogue functions of the booking road, by their paths. */
+const ROAD: Record<string, string> = {
+  'api/app/product/detail': 'productDetail',
+  'api/app/user/getLoginUserDetails': 'getLoginUserDetails',
+  'api/app/order/settlement': 'orderSettlement',
+  'api/app/user/traveler/list': 'travelerList',
+  'api/app/user/traveler/insert': 'travelerInsert',
+  'api/app/user/traveler/edit': 'travelerEdit',
+  'api/app/order/submit_order': 'submitOrder',
+  'api/app/order/pay/method': 'payMethod',
+  'api/app/order/pay/pay_order': 'payOrder',
+}
+
+/** Every request of the road, in order, with what it sent. */
+function recordRoad(page: Page) {
+  const calls: { name: string; req: Request }[] = []
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname.replace(/^\//, '')
+    if (ROAD[path]) calls.push({ name: ROAD[path], req })
+  })
+  return {
+    calls,
+    named: (name: string) => calls.filter((c) => c.name === name),
+    /** Each function once, in the order it was first called. */
+    firstOrder: () => [...new Set(calls.map((c) => c.name))],
+  }
+}
+
+async function orderStatus(request: APIRequestContext, token: string, orderNo: string): Promise<number | undefined> {
+  const r = await request.get('api/app/order/list', { headers: { token }, params: { orderStatus: '10' } })
+  const text = await r.text()
+  const m = new RegExp(`"orderNo":"${orderNo}","orderStatus":(\\d+)`).exec(text)
+  return m ? Number(m[1]) : undefined
+}
+
+/** On the calendar: the first open day, and the counts. */
+async function chooseOnCalendar(page: Page, adults: number, children: number, rooms: number, day = calendar(page).locator('.cell.open').first()) {
+  await day.tap()
+  await expect(day).toHaveClass(/chosen/)
+  for (const [label, n] of [['成人', adults], ['儿童(不占床)', children], ['房间数', rooms]] as const)
+    for (let i = 0; i < n; i++) await calendar(page).getByLabel(`${label}增加`).tap()
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetWorld(request)
+})
+
+test.describe('booking and paying a product', () => {
+  for (const [payName, outcome] of [
+    ['微信支付', 'success'],
+    ['支付宝', 'success'],
+    ['微信支付', 'cancel'],
+    ['支付宝', 'cancel'],
+  ] as const) {
+    test(`from the detail to ${payName}, ${outcome}`, async ({ page, request }) => {
+      const token = await signIn(page, request, TEST_USER)
+      const road = recordRoad(page)
+      await openApp(page, `${DETAIL}?productId=${BIG_PRODUCT}`)
+      await expect(detail(page).locator('.name')).toHaveText('蓟州山野两日游 · 红叶徒步')
+      await detail(page).locator('.chip', { hasText: '天津西站' }).tap()
+      await expect(detail(page).locator('.chip.active')).toHaveText('天津西站')
+      expect(await stored(page, 'tag')).toBe('"天津西站"')
+      await shot(page, 'detail')
+
+      await detail(page).getByText('更改').tap()
+      await expect(calendar(page).locator('.month-title')).toHaveText(/^\d{4}年\d{1,2}月$/)
+      // Prices only on the days that can be booked.
+      const open = await calendar(page).locator('.cell.open').count()
+      expect(open).toBeGreaterThan(0)
+      await expect(calendar(page).locator('.cell.open .price')).toHaveCount(open)
+      await expect(calendar(page).locator('.cell.grey .price')).toHaveCount(0)
+      await chooseOnCalendar(page, 2, 1, 1)
+      await shot(page, 'calendar')
+      await calendar(page).getByRole('button', { name: '确认' }).tap()
+      await expect.poll(() => topRoute(page)).toBe(DETAIL)
+
+      await expect(detail(page).locator('.choose-text')).toHaveText('选择出游人数和日期：2成人 1儿童')
+      await expect(detail(page).locator('.bottom-bar .total')).toHaveText('￥1037')
+      await detail(page).locator('.bottom-bar').getByText('费用明细').tap()
+      const cost = page.locator('.cost-popup')
+      await expect(cost.locator('.cost-row')).toHaveText(['成人￥399×2', '儿童￥239×1'])
+      await shot(page, 'cost')
+      await cost.getByRole('button', { name: '费用明细' }).tap()
+      await expect(cost).toBeHidden()
+
+      await detail(page).locator('.bottom-bar').getByText('立即预订').tap()
+      await expect(fillOrder(page).locator('.route .place').first()).toHaveText('天津西站')
+      await expect.poll(() => road.named('orderSettlement').length).toBe(1)
+      const settlement = road.named('orderSettlement')[0].req.postData() ?? ''
+      expect(settlement).toMatch(
+        new RegExp(`^\\{"adultQuantity":2,"childrenQuantity":1,"roomQuantity":1,"productId":${BIG_PRODUCT},"scheduledPlace":"天津西站","scheduledTime":"\\d{4}-\\d{1,2}-\\d{1,2} \\d{1,2}:\\d{1,2}:\\d{1,2}"\\}$`),
+      )
+      const day = /"scheduledTime":"(\d+)-(\d+)-(\d+) /.exec(settlement)!.slice(1).join('.')
+      await expect(fillOrder(page).locator('[data-test="departure"]')).toHaveText(day)
+      await expect(fillOrder(page).locator('[data-test="arrival"]')).toHaveText(/^\d{4}\.\d{1,2}\.\d{1,2}$/)
+      await expect(fillOrder(page).locator('.bottom-bar .total')).toHaveText('￥1157')
+      await expect(fillOrder(page).getByText('暂无出行人信息')).toBeVisible()
+
+      // A new traveller on the form, then three ticked for two adults and a child.
+      await fillOrder(page).getByText('添加出行人').tap()
+      await expect(people(page).locator('.row')).toHaveCount(2)
+      await people(page).locator('.link', { hasText: '添加出行人' }).tap()
+      await form(page).getByPlaceholder('请输入您的姓名').fill('王小明')
+      await form(page).getByPlaceholder('请输入您的电话').fill('19912345678')
+      await form(page).getByPlaceholder('请输入您的身份证号码').fill('11010119900101123X')
+      await form(page).getByRole('button', { name: '确定' }).tap()
+      await expect(people(page).locator('.row')).toHaveCount(3)
+      for (const name of ['陈晴', '王小明', '陈小雨']) await people(page).locator('.row', { hasText: name }).locator('.van-checkbox').tap()
+      await shot(page, 'travellers')
+      await people(page).getByRole('button', { name: '确定' }).tap()
+      await expect(fillOrder(page).locator('.traveler-name')).toHaveText(['陈晴', '陈小雨', '王小明'])
+      await shot(page, 'confirmation')
+
+      await fillOrder(page).locator('.bottom-bar').getByText('立即预订').tap()
+      const modal = page.locator('.success-modal')
+      await expect(modal).toContainText('订单预定成功')
+      const submit = road.named('submitOrder')[0].req.postData() ?? ''
+      const checkbox = JSON.parse((await stored(page, 'checkbox'))!.replace(/"travelerId":(\d+)/g, '"travelerId":"$1"')) as { travelerId: string; checked: boolean }[]
+      const ids = checkbox.filter((t) => t.checked).map((t) => t.travelerId)
+      expect(submit).toBe(`{"contact":"陈晴","phone":"13900000011","travelerIds":[${ids.join(',')}]}`)
+      await shot(page, 'success-modal')
+      await modal.getByRole('button', { name: '确认' }).tap()
+      expect(await stored(page, 'order')).toBeNull()
+      expect(await stored(page, 'checkbox')).toBeNull()
+
+      const pay = page.locator('.pay-popup')
+      await expect(pay.locator('.pay-title')).toHaveText('确认付款')
+      await expect(pay.locator('.pay-total')).toHaveText('￥1157')
+      await expect(pay.locator('.method-name')).toHaveText(['微信支付', '支付宝'])
+      await shot(page, 'pay-popup')
+      await pay.locator('.method', { hasText: payName }).tap()
+
+      const sheet = page.locator('[data-stand-in="payment"]')
+      await expect(sheet).toHaveCount(1)
+      const provider = payName === '支付宝' ? '支付宝' : '微信支付'
+      await expect(sheet.locator('.pay-sheet-provider')).toHaveText(provider)
+      expect(road.named('payOrder')).toHaveLength(1)
+      const payReq = new URL(road.named('payOrder')[0].req.url())
+      const pair = payName === '支付宝' ? ['alipay', 'alipay_app'] : ['wxpay', 'wxpay_app']
+      expect([payReq.searchParams.get('code'), payReq.searchParams.get('payMethod')]).toEqual(pair)
+      const orderNo = payReq.searchParams.get('orderNo')!
+      const reply = JSON.parse(await (await road.named('payOrder')[0].req.response())!.text()).data
+      const info =
+        payName === '支付宝'
+          ? reply.aliAppPayData
+          : JSON.stringify({ appid: reply.appId, noncestr: reply.noncestr, package: reply.package1, partnerid: reply.partnerid, prepayid: reply.prepayid, timestamp: reply.timestamp, sign: reply.sign })
+      await expect(sheet.locator('.pay-sheet')).toHaveAttribute('data-order-info', info)
+      await shot(page, 'payment-sheet')
+
+      if (outcome === 'success') {
+        await sheet.getByRole('button', { name: '确认支付' }).tap()
+        await expect(toast(page, 'success')).toBeVisible()
+        await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+        expect(await orderStatus(request, token, orderNo)).toBe(1)
+      } else {
+        await sheet.getByRole('button', { name: '取消' }).tap()
+        await expect(toast(page, 'requestPayment:fail cancel')).toBeVisible()
+        await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+        expect(await orderStatus(request, token, orderNo)).toBe(0)
+      }
+      expect(road.named('submitOrder')).toHaveLength(1)
+      expect(road.named('payOrder')).toHaveLength(1)
+      expect(road.firstOrder().filter((n) => !n.startsWith('traveler') || n === 'travelerList')).toEqual([
+        'productDetail',
+        'getLoginUserDetails',
+        'orderSettlement',
+        'travelerList',
+        'submitOrder',
+        'payMethod',
+        'payOrder',
+      ])
+    })
+  }
+})
