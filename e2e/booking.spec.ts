@@ -59,7 +59,7 @@ async function orderStatus(request: APIRequestContext, token: string, orderNo: s
 }
 
 /** On the calendar: the first open day, and the counts. */
-async function chooseOnCalendar(page: Page, adults: number, children: number, rooms: number, day = calendar(page).locator('.cell.open').first()) {
+async function chooseOnCalendar(page: Page, adults: number, children: number, rooms = 0, day = calendar(page).locator('.cell.open').first()) {
   await day.tap()
   await expect(day).toHaveClass(/chosen/)
   for (const [label, n] of [['成人', adults], ['儿童(不占床)', children], ['房间数', rooms]] as const)
@@ -196,4 +196,238 @@ test.describe('booking and paying a product', () => {
       ])
     })
   }
+})
+
+/** Detail → calendar (first open day, or the given one) → back → confirmation. */
+async function toConfirmation(page: Page, productId: string, adults: number, children: number, rooms = 0) {
+  await openApp(page, `${DETAIL}?productId=${productId}`)
+  await detail(page).getByText('更改').tap()
+  await chooseOnCalendar(page, adults, children, rooms)
+  await calendar(page).getByRole('button', { name: '确认' }).tap()
+  await expect(detail(page).locator('.choose-text')).toHaveText(`选择出游人数和日期：${adults}成人 ${children}儿童`)
+  await detail(page).locator('.bottom-bar').getByText('立即预订').tap()
+  await expect(fillOrder(page)).toBeVisible()
+}
+
+/** Ticks these seeded travellers on the list page and comes back to the confirmation. */
+async function tick(page: Page, names: string[]) {
+  await fillOrder(page).getByText('添加出行人').tap()
+  await expect(people(page).locator('.row').first()).toBeVisible()
+  for (const name of names) await people(page).locator('.row', { hasText: name }).locator('.van-checkbox').tap()
+  await people(page).getByRole('button', { name: '确定' }).tap()
+  await expect(fillOrder(page).locator('.traveler-name')).toHaveCount(names.length)
+}
+
+/** Two clicks in one turn, as a fast double tap lands them. */
+const doubleTap = (el: ReturnType<Page['locator']>) => el.evaluate((e: HTMLElement) => (e.click(), e.click()))
+
+test.describe('one tap, one step', () => {
+  test('a double tap on 确认, 立即预订 and a pay entry sends once and moves once', async ({ page, request }) => {
+    await signIn(page, request, TEST_USER)
+    const road = recordRoad(page)
+    await openApp(page, `${DETAIL}?productId=${BIG_PRODUCT}`)
+    await doubleTap(detail(page).getByText('更改'))
+    await chooseOnCalendar(page, 1, 0)
+    await doubleTap(calendar(page).getByRole('button', { name: '确认' }))
+    await expect.poll(() => topRoute(page)).toBe(DETAIL)
+    await page.waitForTimeout(300)
+    expect(await topRoute(page)).toBe(DETAIL)
+    expect(road.named('getLoginUserDetails')).toHaveLength(1)
+
+    await doubleTap(detail(page).locator('.bottom-bar').getByText('立即预订'))
+    await expect(fillOrder(page)).toBeVisible()
+    await tick(page, ['陈晴'])
+    await doubleTap(fillOrder(page).locator('.bottom-bar').getByText('立即预订'))
+    await page.locator('.success-modal').getByRole('button', { name: '确认' }).tap()
+    await doubleTap(page.locator('.pay-popup .method', { hasText: '微信支付' }))
+    await expect(page.locator('[data-stand-in="payment"]')).toHaveCount(1)
+    await page.waitForTimeout(300)
+    expect(road.named('submitOrder')).toHaveLength(1)
+    expect(road.named('payOrder')).toHaveLength(1)
+    await expect(page.locator('[data-stand-in="payment"]')).toHaveCount(1)
+  })
+})
+
+test.describe('the detail page', () => {
+  test('without a token "更改" opens the Me tab', async ({ page }) => {
+    await openApp(page, `${DETAIL}?productId=${BIG_PRODUCT}`)
+    await detail(page).getByText('更改').tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/my')
+  })
+
+  test('an ended product: an empty strip, and "更改" does nothing', async ({ page, request }) => {
+    await signIn(page, request, TEST_USER)
+    await openApp(page, `${DETAIL}?productId=${ENDED}`)
+    await expect(detail(page).locator('.name')).toHaveText('夏日草原 · 已结束')
+    await expect(detail(page).locator('.day')).toHaveCount(0)
+    await detail(page).getByText('更改').tap()
+    await page.waitForTimeout(300)
+    expect(await topRoute(page)).toBe(DETAIL)
+  })
+
+  test('without a choice: the toast, no cost popup; the back arrow ends the booking but keeps product and place', async ({ page, request }) => {
+    await signIn(page, request, TEST_USER)
+    await openApp(page, `${DETAIL}?productId=${BIG_PRODUCT}`)
+    await expect(detail(page).locator('.bottom-bar .total')).toHaveText('￥399')
+    await detail(page).locator('.bottom-bar').getByText('费用明细').tap()
+    await expect(page.locator('.cost-popup')).toHaveCount(0)
+    await detail(page).locator('.bottom-bar').getByText('立即预订').tap()
+    await expect(toast(page, '您还没有选择人员')).toBeVisible()
+    expect(await topRoute(page)).toBe(DETAIL)
+
+    await detail(page).locator('.chip', { hasText: '天津西站' }).tap()
+    await page.evaluate(() => {
+      localStorage.setItem('order', '{"adultQuantity":1,"childrenQuantity":0,"roomQuantity":0,"productId":1400735763061249001,"scheduledPlace":"","scheduledTime":"2030-1-1 8:0:0"}')
+      localStorage.setItem('checkbox', '[]')
+    })
+    await detail(page).getByLabel('返回').tap()
+    expect(await stored(page, 'order')).toBeNull()
+    expect(await stored(page, 'checkbox')).toBeNull()
+    expect(await stored(page, 'tag')).toBe('"天津西站"')
+    expect(await stored(page, 'data')).toContain(BIG_PRODUCT)
+  })
+
+  test('a choice made for one product is gone when another product\'s detail opens', async ({ page, request }) => {
+    await signIn(page, request, TEST_USER)
+    await openApp(page, `${DETAIL}?productId=${BIG_PRODUCT}`)
+    await detail(page).getByText('更改').tap()
+    await chooseOnCalendar(page, 2, 0)
+    await calendar(page).getByRole('button', { name: '确认' }).tap()
+    await expect(detail(page).locator('.choose-text')).toHaveText('选择出游人数和日期：2成人 0儿童')
+    // Typed into the address bar: the other product's detail opens on top.
+    await openApp(page, `${DETAIL}?productId=${LONG_PERIOD}`, { keepSplash: true })
+    const other = page.locator(`.page-layer:visible .detail-page[data-product="${LONG_PERIOD}"]`)
+    await expect(other.locator('.name')).toHaveText('大理慢旅行 · 全年可订')
+    await expect(other.locator('.choose-text')).toHaveText('选择出游人数和日期：0成人 0儿童')
+    expect(await stored(page, 'order')).toBeNull()
+  })
+
+  test('server HTML runs no script and loads no frame, and keeps its paragraphs, emphasis, list and picture', async ({ page, request }) => {
+    await signIn(page, request, TEST_USER)
+    await openApp(page, `${DETAIL}?productId=${RICH_TEXT}`)
+    const html = detail(page).locator('.tab-html').first()
+    await expect(html.locator('p em')).toHaveText('湖光山色')
+    await expect(html.locator('ul li')).toHaveText(['清晨湖边早餐', '午后竹林骑行'])
+    await expect(html.locator('img[alt="湖景"]')).toHaveCount(1)
+    await expect(html.locator('iframe, script, [onerror]')).toHaveCount(0)
+    // The departure section is hidden for a product that departs from anywhere.
+    await expect(detail(page).locator('.places')).toHaveCount(0)
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as { __qilanInjected?: boolean }).__qilanInjected)).toBeUndefined()
+    // Each tab sizes the pager to its own text.
+    const pager = detail(page).locator('.pager')
+    const first = await pager.evaluate((e) => e.getBoundingClientRect().height)
+    await detail(page).locator('.tab-title', { hasText: '费用须知' }).tap()
+    await expect(detail(page).locator('.tab-title.active')).toHaveText('费用须知')
+    await expect.poll(() => pager.evaluate((e) => e.getBoundingClientRect().height)).not.toBe(first)
+    await shot(page, 'detail-rich')
+  })
+})
+
+test.describe('the order confirmation', () => {
+  test('counts that differ from the travellers: "人数不符合" and nothing sent; a traveller deleted here is not sent, and comes back from the list', async ({ page, request }) => {
+    await signIn(page, request, TEST_USER)
+    const road = recordRoad(page)
+    await toConfirmation(page, BIG_PRODUCT, 1, 0)
+    await tick(page, ['陈晴', '陈小雨'])
+    await fillOrder(page).locator('.bottom-bar').getByText('立即预订').tap()
+    await expect(toast(page, '人数不符合')).toBeVisible()
+    expect(road.named('submitOrder')).toHaveLength(0)
+
+    await fillOrder(page).locator('.traveler', { hasText: '陈晴' }).getByLabel('删除').tap()
+    await expect(fillOrder(page).locator('.traveler-name')).toHaveText(['陈小雨'])
+    // A trip to the list brings the deleted one back: the tick stayed stored.
+    await fillOrder(page).getByText('添加出行人').tap()
+    await people(page).getByRole('button', { name: '确定' }).tap()
+    await expect(fillOrder(page).locator('.traveler-name')).toHaveText(['陈晴', '陈小雨'])
+    await fillOrder(page).locator('.traveler', { hasText: '陈晴' }).getByLabel('删除').tap()
+    await fillOrder(page).locator('.bottom-bar').getByText('立即预订').tap()
+    await expect(page.locator('.success-modal')).toContainText('订单预定成功')
+    expect(road.named('submitOrder')[0].req.postData()).toMatch(/^\{"contact":"陈小雨","phone":"13900000012","travelerIds":\[\d+\]\}$/)
+    // Cancel ends the booking: the page submits nothing more.
+    await page.locator('.success-modal').getByRole('button', { name: '取消' }).tap()
+    await fillOrder(page).locator('.bottom-bar').getByText('立即预订').tap()
+    await page.waitForTimeout(300)
+    expect(road.named('submitOrder')).toHaveLength(1)
+  })
+})
+
+test.describe('travellers', () => {
+  test('a duplicate identity-card number keeps the form with the server\'s message', async ({ page, request }) => {
+    await signIn(page, request, TEST_USER)
+    await toConfirmation(page, BIG_PRODUCT, 1, 0)
+    await fillOrder(page).getByText('添加出行人').tap()
+    await people(page).locator('.link', { hasText: '添加随行儿童' }).tap()
+    await form(page).getByPlaceholder('请输入您的姓名').fill('陈晴晴')
+    await form(page).getByPlaceholder('请输入您的电话').fill('13900000019')
+    await form(page).getByPlaceholder('请输入您的身份证号码').fill('110101199609031228')
+    await form(page).getByRole('button', { name: '确定' }).tap()
+    await expect(toast(page, '该出行人已存在')).toBeVisible()
+    expect(await topRoute(page)).toBe('pages/addInfoOfPeople/addInfoOfPeople')
+    // A wrong field shows its message on leaving it.
+    await form(page).getByPlaceholder('请输入您的电话').fill('12900000019')
+    await form(page).getByPlaceholder('请输入您的姓名').focus()
+    await expect(form(page).getByText('您输入的电话有误，请重新输入！')).toBeVisible()
+    await shot(page, 'form-message')
+  })
+
+  test('an edit fills the form without personal data in the address, turns blue at once, sends the id and goes back; ticks survive an added traveller', async ({ page, request }) => {
+    await signIn(page, request, TEST_USER)
+    const road = recordRoad(page)
+    await toConfirmation(page, BIG_PRODUCT, 1, 0)
+    await tick(page, ['陈晴', '陈小雨'])
+    await fillOrder(page).getByText('添加出行人').tap()
+    await people(page).locator('.row', { hasText: '陈小雨' }).getByLabel('编辑').tap()
+    await expect(form(page).getByPlaceholder('请输入您的姓名')).toHaveValue('陈小雨')
+    await expect(form(page).getByPlaceholder('请输入您的电话')).toHaveValue('13900000012')
+    expect(decodeURIComponent(page.url())).not.toMatch(/陈小雨|13900000012|110101201805061223/)
+    await expect(form(page).getByRole('button', { name: '确定' })).toHaveCSS('color', 'rgb(41, 185, 251)', { timeout: 700 })
+    await form(page).getByPlaceholder('请输入您的电话').fill('13900000022')
+    await form(page).getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/addPeople/addPeople')
+    expect(road.named('travelerEdit')[0].req.postData()).toMatch(/^\{"idCardNo":"110101201805061223","phone":"13900000022","realName":"陈小雨","travelerId":\d+\}$/)
+
+    await people(page).locator('.link', { hasText: '添加出行人' }).tap()
+    await form(page).getByPlaceholder('请输入您的姓名').fill('阿卜杜·热合曼')
+    await form(page).getByPlaceholder('请输入您的电话').fill('13700000001')
+    await form(page).getByPlaceholder('请输入您的身份证号码').fill('650101199001011234')
+    await form(page).getByRole('button', { name: '确定' }).tap()
+    await expect(people(page).locator('.row')).toHaveCount(3)
+    await expect(people(page).locator('.row .van-checkbox[aria-checked="true"]')).toHaveCount(2)
+    await expect(people(page).locator('.row', { hasText: '阿卜杜·热合曼' }).locator('.van-checkbox')).toHaveAttribute('aria-checked', 'false')
+    await shot(page, 'traveller-list')
+  })
+})
+
+test.describe('across the year end', () => {
+  test('on 28 December the 24-month product reaches January, and a January day is booked and paid', async ({ page, request }) => {
+    const now = new Date('2026-12-28T10:00:00+08:00')
+    await resetWorld(request, { now: now.getTime() })
+    await page.clock.setFixedTime(now)
+    const token = await signIn(page, request, TEST_USER)
+    const road = recordRoad(page)
+    await openApp(page, `${DETAIL}?productId=${LONG_PERIOD}`)
+    await expect(detail(page).locator('.day').first()).toContainText('12-28')
+    await detail(page).getByText('更改').tap()
+    await expect(calendar(page).locator('.month-title')).toHaveText('2026年12月')
+    await expect(calendar(page).getByLabel('上个月')).toBeHidden()
+    await calendar(page).getByLabel('下个月').tap()
+    await expect(calendar(page).locator('.month-title')).toHaveText('2027年1月')
+    await expect(calendar(page).locator('.cell.open')).toHaveCount(31)
+    await chooseOnCalendar(page, 1, 0, 1, calendar(page).locator('.cell.open', { hasText: /^5/ }))
+    await shot(page, 'calendar-january')
+    await calendar(page).getByRole('button', { name: '确认' }).tap()
+    await detail(page).locator('.bottom-bar').getByText('立即预订').tap()
+    await expect(fillOrder(page).locator('[data-test="departure"]')).toHaveText('2027.1.5')
+    await expect(fillOrder(page).locator('[data-test="arrival"]')).toHaveText('2027.1.8')
+    await tick(page, ['陈晴'])
+    await fillOrder(page).locator('.bottom-bar').getByText('立即预订').tap()
+    await page.locator('.success-modal').getByRole('button', { name: '确认' }).tap()
+    await page.locator('.pay-popup .method', { hasText: '支付宝' }).tap()
+    await page.locator('[data-stand-in="payment"]').getByRole('button', { name: '确认支付' }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/index')
+    const orderNo = new URL(road.named('payOrder')[0].req.url()).searchParams.get('orderNo')!
+    expect(await orderStatus(request, token, orderNo)).toBe(1)
+    await resetWorld(request)
+  })
 })
