@@ -57,8 +57,8 @@ export default tseslint.config(
   boundary(['src/components/**'], ['@/pages', '@/pages/**'], 'Shared widgets import no page.'),
   boundary(
     ['src/shell/**'],
-    [...APP.flatMap((m) => [`@/${m}`, `@/${m}/**`]), '!@/settings'],
-    'The shell imports nothing of the app but its settings.',
+    [...APP.flatMap((m) => [`@/${m}`, `@/${m}/**`]), '!@/settings', '!@/wire/**'],
+    'The shell imports nothing of the app but its settings and the wire modules.',
   ),
   boundary(['src/service/**'], ['@/api', '@/api/**', '@/pages', '@/pages/**'], 'The service layer imports no API module.'),
   boundary(

@@ -131,7 +131,7 @@ export function maskPhone(phone: string): string {
   return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : '****'
 }
 
-export const PHONE_RE = /^1\d{10}$/
+export { PHONE_PATTERN as PHONE_RE } from '../src/wire/codes.ts'
 
 /** How soon a number may be sent a new code, and how long a code stays good. */
 export const SMS_COOLDOWN_MS = 60 * 1000

@@ -1,20 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { parse, stringify, isSafeNumber } from 'lossless-json'
+import { parseJson, toJson } from '../src/wire/json.ts'
 
-/** Integers past what a double holds exactly become bigint, so 64-bit ids keep every digit. */
-function parseNumber(text: string): number | bigint {
-  if (isSafeNumber(text)) return Number(text)
-  if (/^-?\d+$/.test(text)) return BigInt(text)
-  return Number(text)
-}
-
-export function parseJsonText(text: string): unknown {
-  return parse(text, null, parseNumber)
-}
+/** JSON with 64-bit ids whole, read the way the app reads it. */
+export const parseJsonText = parseJson
 
 /** JSON text in which bigint values are written as plain JSON numbers. */
 export function toJsonText(value: unknown): string {
-  return stringify(value) ?? 'null'
+  return toJson(value) || 'null'
 }
 
 export interface UploadedPart {

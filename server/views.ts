@@ -3,7 +3,7 @@ import { toJsonText } from './http.ts'
 import { dateText, timeText, type Ctx } from './context.ts'
 import { findUser, type Id, type Product, type Together, type Topic, type User, type World } from './world.ts'
 
-export const SNAPSHOT_QUERY = '?x-oss-process=video/snapshot,t_1000,m_fast'
+export { VIDEO_SNAPSHOT_QUERY as SNAPSHOT_QUERY } from '../src/wire/codes.ts'
 
 export function categoryText(world: World, ids: Id[]): string {
   const list = ids

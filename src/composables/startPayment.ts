@@ -4,7 +4,7 @@
 import apis, { type Apis } from '@/api'
 import { PayOrderResultSchema, readRecord, WECHAT_PAY_TYPE, type PayOrderResult } from '@/records'
 import { requestPayment, WECHAT_ORDER_KEYS, type PaymentProvider } from '@/shell/payment'
-import { toJson } from '@/shell/json'
+import { toJson } from '@/wire/json'
 import { showModal, showToast, switchTab } from '@/shell'
 import { HOME_TAB } from '@/navigation'
 

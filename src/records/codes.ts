@@ -3,20 +3,9 @@
 
 type ValueOf<T> = T[keyof T]
 
-export const ResponseCode = {
-  ok: 200,
-  /** a result the server explains in `msg` */
-  explained: 201,
-  /** a comment or reply refused: the user's information is empty */
-  commentRefused: 203,
-  /** a tour-leader application exists already */
-  leaderApplicationExists: 300,
-  notSignedIn: 401,
-  /** no tour-leader application */
-  noLeaderApplication: 404,
-  serverFailure: 500,
-} as const
-export type ResponseCode = ValueOf<typeof ResponseCode>
+import { ResponseCode } from '@/wire/codes'
+
+export { ResponseCode, VIDEO_SNAPSHOT_QUERY } from '@/wire/codes'
 
 export const RESPONSE_TEXT = {
   [ResponseCode.commentRefused]: '当前登录用户信息数据内容为空',
@@ -213,4 +202,3 @@ export const EXAM_TEXT = {
 } as const
 
 /** The still picture of a video: the storage service's frame at 1000 ms. */
-export const VIDEO_SNAPSHOT_QUERY = '?x-oss-process=video/snapshot,t_1000,m_fast'

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { parseJson, toJson } from '@/shell/json'
+import { parseJson, toJson } from '@/wire/json'
 import { idText, toId } from '@/utils/id'
 import { parseCategoryList, parsePlaceList, readList, readRecord } from './read'
 import { CommentSchema, TopicSchema, UserProfileSchema, readEnvelope, readPagedData, readPagedRows } from './content'

@@ -2,7 +2,7 @@
 // the kind of each key; reading fills every absent or null key with the empty value
 // of its kind, so pages never trip over a missing optional key. The TypeScript
 // types of the records are derived from the same schemas.
-import { parseJson } from '@/shell/json'
+import { parseJson } from '@/wire/json'
 import { toId, type Id } from '@/utils/id'
 
 export type Kind =

@@ -2,7 +2,7 @@
 // uploader, past the request road. Every outcome comes back as a result, never as a
 // throw, so a page can always hide its loading mask.
 import { uploadFile } from '@/shell/http'
-import { parseJson } from '@/shell/json'
+import { parseJson } from '@/wire/json'
 import { currentToken } from '@/storageKeys'
 import { settings } from '@/settings'
 import { VIDEO_SNAPSHOT_QUERY } from '@/records/codes'

@@ -1,4 +1,4 @@
-import { parseJson, toJson } from './json'
+import { parseJson, toJson } from '@/wire/json'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 

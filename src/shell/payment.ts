@@ -3,7 +3,7 @@
 // tests decide the outcome through `setPaymentDecider`. A confirmed payment is reported
 // to the stand-in back-end's provider path, as the provider itself would report it.
 import { createApp, h } from 'vue'
-import { parseJson } from './json'
+import { parseJson } from '@/wire/json'
 import { request } from './http'
 import { settings } from '@/settings'
 import PaymentSheet from './PaymentSheet.vue'

@@ -1,4 +1,4 @@
-import { parseJson, toJson } from './json'
+import { parseJson, toJson } from '@/wire/json'
 
 // Each key lives in localStorage under its own name as JSON text, so values keep
 // their types (a stored false reads back as false, ids keep all their digits).

@@ -1,5 +1,6 @@
 /** A mainland mobile number: 1 and ten more digits. */
-export const PHONE_PATTERN = /^1[0-9]{10}$/
+export { PHONE_PATTERN } from '@/wire/codes'
+import { PHONE_PATTERN } from '@/wire/codes'
 /** An SMS code: 4 to 6 digits. */
 export const CODE_PATTERN = /^[0-9]{4,6}$/
 
