@@ -90,6 +90,7 @@ export interface NavigateFailure {
 
 function fail(api: string, reason: string): Promise<void> {
   const p = Promise.reject<void>({ errMsg: `${api}:fail ${reason}` } satisfies NavigateFailure)
+  // A caller that does not wait for the outcome must not meet an unhandled rejection.
   p.catch(() => {})
   return p
 }

@@ -58,6 +58,7 @@ export function createAppStore(): Store<State> {
       systemInfo({ commit }) {
         return getSystemInfo().then(
           (info) => commit('systemInfo', info),
+          // The system info cannot fail in a browser; the state keeps its last value if it did.
           () => {},
         )
       },
