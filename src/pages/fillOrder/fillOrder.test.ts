@@ -52,7 +52,7 @@ describe('order confirmation', () => {
     await flushPromises()
     expect(orderSettlement).toHaveBeenCalledTimes(3)
     expect(submitOrder).toHaveBeenCalledWith({ contact: '陈晴', phone: '13900000011', travelerIds: [TRAVELER.travelerId] })
-    expect(document.body.textContent).toContain('订单预定成功')
+    expect(w.find('.success-text').text()).toBe('订单预定成功')
   })
 
   it.each([
