@@ -47,6 +47,7 @@ describe('order confirmation', () => {
     expect(submitOrder).not.toHaveBeenCalled()
     expect(shell.showToast).toHaveBeenCalledWith({ title: '请选择可预订的出发日期' })
 
+    expect(w.find('.success-text').exists()).toBe(false)
     orderSettlement.mockImplementation(reply(200))
     await submitTap(w)
     await flushPromises()
