@@ -10,6 +10,7 @@ import { setPositionSource } from './location'
 import { setShareDecider } from './share'
 import { setImagePreviewer } from './imagePreview'
 import { setImageSaver } from './imageSave'
+import { setPaymentDecider } from './payment'
 
 /** An API object: the functions given answer, every other one rejects as "not faked". */
 export function fakeApi<T extends object = Record<string, unknown>>(partial: Partial<T> = {}): T {
@@ -87,6 +88,7 @@ export const standIns = {
   share: setShareDecider,
   imagePreviewer: setImagePreviewer,
   imageSaver: setImageSaver,
+  payment: setPaymentDecider,
 }
 
 /** Puts every stand-in back to its own look (call in afterEach). */
