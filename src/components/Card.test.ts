@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import Card from './Card.vue'
+import { fakeApi } from '@/shell/testing'
 
 // The API stands in as a plain function: a spy would track the promise it returns and
 // report a rejected one as unhandled even though the card catches it.
@@ -14,7 +15,7 @@ const insertRecord = (body: unknown) => {
 function mountCard(cardConfig: Record<string, unknown>, props: Record<string, unknown> = {}) {
   return mount(Card, {
     props: { cardConfig, tag: 'left', index: 2, ...props },
-    global: { config: { globalProperties: { $qilanapi: { insertRecord } } as never } },
+    global: { config: { globalProperties: { $qilanapi: fakeApi({ insertRecord }) } as never } },
   })
 }
 

@@ -9,9 +9,10 @@ vi.mock('@/shell', async (importOriginal) => ({
 }))
 
 import WaterFall from './WaterFall.vue'
+import { fakeApi } from '@/shell/testing'
 import { splitColumns } from '@/utils'
 
-const global = { config: { globalProperties: { $qilanapi: { insertRecord: vi.fn() } } as never } }
+const global = { config: { globalProperties: { $qilanapi: fakeApi({ insertRecord: vi.fn() }) } as never } }
 
 const posts = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ topicId: from + i, content: `帖子${from + i}`, images: [`/oss/${from + i}.png`], isVideo: 0 }))

@@ -14,6 +14,7 @@ vi.mock('@/shell', async (importOriginal) => {
 })
 
 import FindItem from './findItem.vue'
+import { fakeApi } from '@/shell/testing'
 
 const posts = (prefix: string, n: number) =>
   Array.from({ length: n }, (_, i) => ({ topicId: i + 1, content: `${prefix}${i + 1}`, images: ['/x.png'] }))
@@ -36,7 +37,7 @@ function setup(over: Record<string, unknown> = {}) {
   const moveFind = vi.fn()
   const w = mount(FindItem, {
     props: { itemHeight: 600, moveFind },
-    global: { config: { globalProperties: { $qilanapi: api } as never } },
+    global: { config: { globalProperties: { $qilanapi: fakeApi(api) } as never } },
   })
   return { w, api, calls, moveFind }
 }

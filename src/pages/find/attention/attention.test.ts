@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { mount, flushPromises } from '@vue/test-utils'
-import { createStore } from 'vuex'
+import { flushPromises } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { mountPage } from '@/shell/testing'
 
 const shell = vi.hoisted(() => ({ showToast: vi.fn(), hideTabBar: vi.fn(), showTabBar: vi.fn() }))
 vi.mock('@/shell', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/shell')>()), ...shell }))
@@ -20,9 +21,8 @@ beforeEach(() => {
   localStorage.setItem('userId', String(ME))
 })
 
-function mountWith(component: object, api: Record<string, unknown>, hasLogin = true) {
-  const store = createStore({ state: { hasLogin, userId: ME, userInfo: {}, systemInfo: {} } })
-  return mount(component, { global: { plugins: [store], config: { globalProperties: { $qilanapi: api } as never } } })
+function mountWith(component: Component, api: Record<string, unknown>, hasLogin = true) {
+  return mountPage(component, { api, store: { hasLogin, userId: ME, userInfo: {}, systemInfo: {} } })
 }
 
 describe('recommended people list', () => {
@@ -35,7 +35,7 @@ describe('recommended people list', () => {
     let settle: () => void = () => {}
     const gate = new Promise<void>((r) => (settle = r))
     const follow = vi.fn(async () => (await gate, reply))
-    const w = mountWith(AttentionList, { getRecommendUser: async () => ({ code: 200, rows: people }), follow })
+    const w = await mountWith(AttentionList, { getRecommendUser: async () => ({ code: 200, rows: people }), follow })
     await flushPromises()
     const rows = w.findAll('.row')
     expect(rows.map((r) => r.find('.name').text())).toEqual(['山野领队阿岚', '晴川'])
@@ -61,7 +61,7 @@ describe('following feed', () => {
       getRecommendTopic: async () => ({ code: 200, rows: [topic, { ...topic, topicId: 6003n, userId: ME }] }),
       getRecommendUser: async () => ({ code: 200, rows: people }),
     }
-    const w = mountWith(Attention, api)
+    const w = await mountWith(Attention, api)
     await flushPromises()
     expect(w.text()).toContain('你还没有关注的人喔')
     expect(w.text()).toContain('关注后，这里可以查看对方的最新动态')
@@ -83,7 +83,7 @@ describe('following feed', () => {
       getRecommendTopic: vi.fn(async () => ({ code: 200, rows: [] })),
       getRecommendUser: async () => ({ code: 200, rows: people }),
     }
-    const w = mountWith(Attention, api)
+    const w = await mountWith(Attention, api)
     await flushPromises()
     expect(w.findAll('.post')).toHaveLength(1)
     expect(w.find('.post .time').text()).toBe('2分钟前')
@@ -95,7 +95,7 @@ describe('following feed', () => {
 
   it('not signed in: asks nothing that needs a sign-in and shows the recommendations', async () => {
     const getTopicAttention = vi.fn()
-    const w = mountWith(Attention, {
+    const w = await mountWith(Attention, {
       getTopicAttention,
       getRecommendTopic: async () => ({ code: 200, rows: [topic] }),
       getRecommendUser: async () => ({ code: 200, rows: people }),

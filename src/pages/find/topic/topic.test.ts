@@ -1,16 +1,11 @@
 import { describe, it, expect } from 'vitest'
-import { mount, flushPromises } from '@vue/test-utils'
-import { PAGE_CONTEXT, createHooks, type PageContext } from '@/shell/lifecycle'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/shell/testing'
 import Topic from './topic.vue'
 
 const TYPE = '露营'
 
-function mountPage(api: Record<string, unknown>) {
-  const page: PageContext = { key: 1, path: 'pages/find/topic/topic', query: { title: TYPE, topicId: '6002' }, hooks: createHooks(), scrollEl: null, visible: true }
-  return mount(Topic, {
-    global: { provide: { [PAGE_CONTEXT as symbol]: page }, config: { globalProperties: { $qilanapi: api } as never } },
-  })
-}
+const open = (api: Record<string, unknown>) => mountPage(Topic, { query: { title: TYPE, topicId: '6002' }, api })
 
 const rows = { code: 200, rows: [] }
 
@@ -18,7 +13,7 @@ describe('the post-type page header', () => {
   it('asks with the type name, and shows its line without numbers until the joined users arrive', async () => {
     const asked: unknown[] = []
     let answer: (v: unknown) => void = () => {}
-    const w = mountPage({
+    const w = await open({
       getHotTopic: async (q: unknown) => (asked.push(['hot', q]), rows),
       getRecentlyTopic: async (q: unknown) => (asked.push(['recent', q]), rows),
       getJoinTopicUserByTopicTag: (q: unknown) => (asked.push(['joined', q]), new Promise((r) => (answer = r))),
@@ -35,7 +30,7 @@ describe('the post-type page header', () => {
   })
 
   it('keeps the line without numbers when the joined users call fails in transport', async () => {
-    const w = mountPage({
+    const w = await open({
       getHotTopic: async () => rows,
       getRecentlyTopic: async () => rows,
       getJoinTopicUserByTopicTag: () => Promise.reject({ errMsg: 'request:fail' }),
@@ -54,7 +49,7 @@ describe('the post-type page lists', () => {
     const recent = { code: 200, rows: [post(2, false), post(1, true)] }
     let answerHot: (v: unknown) => void = () => {}
     let answerRecent: (v: unknown) => void = () => {}
-    const w = mountPage({
+    const w = await open({
       getHotTopic: () => new Promise((r) => (answerHot = r)),
       getRecentlyTopic: () => new Promise((r) => (answerRecent = r)),
       getJoinTopicUserByTopicTag: async () => ({ code: 200, data: {} }),
