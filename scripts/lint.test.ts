@@ -8,7 +8,8 @@ async function problems(filePath: string, code: string): Promise<string[]> {
   return result.messages.filter((m) => m.severity === 2).map((m) => m.ruleId ?? m.message)
 }
 
-describe('the house rules', () => {
+// Linting starts the type-aware parsers once per file: slow on a loaded machine.
+describe('the house rules', { timeout: 60_000 }, () => {
   it.each([
     ['a widget importing a page', 'src/components/Fixture.vue', `<script setup lang="ts">\nimport Find from '@/pages/find/find.vue'\nvoid Find\n</script>\n<template><div /></template>\n`],
     ['a page of one area importing another area', 'src/pages/my/fixture.ts', `import { PAGE } from '@/pages/find/useHandOff'\nexport const x = PAGE\n`],

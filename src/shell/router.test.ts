@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { url, type Address } from './url'
 import {
   stackState,
@@ -102,12 +102,14 @@ describe('history in step with the stack', () => {
     await landed()
     void navigateBack()
     await next()
+    // History moves land on later events; a loaded machine may take longer than one short wait.
+    await vi.waitFor(() => {
+      expect(paths()).toEqual(expected)
+      expect(topAddress()).toBe('#/' + expected[expected.length - 1])
+    })
     await landed()
-    expect(paths()).toEqual(expected)
-    expect(topAddress()).toBe('#/' + expected[expected.length - 1])
     history.back()
-    await landed()
-    expect(paths()).toEqual(expected.length > 1 ? expected.slice(0, -1) : expected)
+    await vi.waitFor(() => expect(paths()).toEqual(expected.length > 1 ? expected.slice(0, -1) : expected))
   })
 })
 
