@@ -55,5 +55,24 @@ for (const [i, m] of moods.entries()) {
     </svg></body></html>`)
   await page.screenshot({ path: `public/hybrid/html/imgs/start-${i + 1}.png`, type: 'png' })
 }
+// The Me tab's icons: settings, the leader entry, the leader badge, the leader cards, the sex
+// marks and the empty-list picture.
+const mePictures = {
+  'my/three-white2x.png': [48, `<path d="M5 7h14M5 12h14M5 17h14" stroke="#ffffff" stroke-width="2" stroke-linecap="round"/>`],
+  'my/beleaderx.png': [40, `<path d="M5 20V4M5 5h11l-2.5 3.5L16 12H5" fill="#ffd45e" stroke="#ffffff" stroke-width="1.6" stroke-linejoin="round"/>`],
+  'my/user/leadsign.png': [40, `<path d="M12 2.5l2.6 5.4 5.9.8-4.3 4.1 1 5.9L12 15.9l-5.2 2.8 1-5.9-4.3-4.1 5.9-.8z" fill="#ffb400"/>`],
+  'my/user/userinfo/showcase2x.png': [96, `<rect x="3" y="6" width="18" height="14" rx="2.5" fill="#3abef6"/><path d="M3 10h18" stroke="#ffffff" stroke-width="1.4"/><path d="M7 6l2-3h6l2 3" fill="none" stroke="#3abef6" stroke-width="1.6"/><rect x="7" y="13" width="4" height="4" rx="1" fill="#ffffff"/>`],
+  'my/user/userinfo/withdrawal2x.png': [96, `<rect x="2.5" y="6" width="19" height="13" rx="2.5" fill="#ff9f43"/><circle cx="12" cy="12.5" r="3.2" fill="none" stroke="#ffffff" stroke-width="1.5"/><path d="M12 11v3" stroke="#ffffff" stroke-width="1.4"/>`],
+  'sex/woman2x.png': [52, `<circle cx="12" cy="9" r="5" fill="none" stroke="#ff6fa2" stroke-width="2.2"/><path d="M12 14v7M8.5 18h7" stroke="#ff6fa2" stroke-width="2.2" stroke-linecap="round"/>`],
+  'sex/man2x.png': [52, `<circle cx="10" cy="14" r="5" fill="none" stroke="#3a8ef6" stroke-width="2.2"/><path d="M13.5 10.5L20 4M15 4h5v5" fill="none" stroke="#3a8ef6" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`],
+  'my/nodata2x.png': [240, `<ellipse cx="12" cy="20" rx="8" ry="1.4" fill="#eef3f6"/><path d="M4.5 17l4.5-7 3 4 2.5-3 5 6z" fill="#cfe6f2"/><circle cx="16.5" cy="6.5" r="2" fill="#ffe3a3"/><rect x="3.5" y="3" width="17" height="15" rx="2" fill="none" stroke="#b9d7e6" stroke-width="1"/>`],
+}
+for (const [path, [size, draw]] of Object.entries(mePictures)) {
+  mkdirSync(`public/static/${path.slice(0, path.lastIndexOf('/'))}`, { recursive: true })
+  await page.setViewportSize({ width: size, height: size })
+  await page.setContent(`<html><body style="margin:0;background:transparent"><svg width="${size}" height="${size}" viewBox="0 0 24 24">${draw}</svg></body></html>`)
+  await page.screenshot({ path: `public/static/${path}`, omitBackground: true })
+}
+
 await browser.close()
 console.log('pictures written')

@@ -1,0 +1,40 @@
+import { shallowRef, type ShallowRef } from 'vue'
+import { withLoading } from '@/shell'
+import { splitColumns } from '@/utils/waterfall'
+import { useLatest, isStale } from './useLatest'
+
+export interface ColumnList<T> {
+  left: ShallowRef<T[]>
+  right: ShallowRef<T[]>
+  /** Sends the list request once more; resolves when its reply has been taken or dropped. */
+  load(): Promise<void>
+}
+
+/**
+ * One unpaged list shown in the waterfall's two columns (a profile's posts, collections,
+ * likes or drafts). Each load shows "加载中" until its reply or failure; a reply that a newer
+ * load replaced is dropped, and a reply that carries no list (or no reply at all) leaves the
+ * columns as they were. The items alternate between the columns, first on the left.
+ */
+export function useColumnList<T>(fetch: () => Promise<unknown>, pick: (reply: unknown) => T[] | undefined): ColumnList<T> {
+  const left = shallowRef<T[]>([])
+  const right = shallowRef<T[]>([])
+  const latest = useLatest()
+
+  async function load(): Promise<void> {
+    let reply: unknown
+    try {
+      reply = await latest.run(() => withLoading(fetch))
+    } catch {
+      return
+    }
+    if (isStale(reply)) return
+    const list = pick(reply)
+    if (!list) return
+    const columns = splitColumns(list, 0, 0)
+    left.value = columns.left
+    right.value = columns.right
+  }
+
+  return { left, right, load }
+}

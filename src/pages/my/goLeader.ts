@@ -1,0 +1,50 @@
+import { navigateTo, showModal } from '@/shell'
+import { useSendOnce } from '@/composables'
+import { AUDIT_MODAL, AuditStatus, ResponseCode, readEnvelope } from '@/records'
+import type { Apis } from '@/api'
+
+const REGISTRATION = '/pages/my/beLeader/beLeader'
+const TRAINING = '/pages/leaderTrain/leaderTrain'
+
+/** Where the one button of each application state leads; under review it only closes. */
+const NEXT: Partial<Record<AuditStatus, string>> = {
+  [AuditStatus.approved]: TRAINING,
+  [AuditStatus.rejected]: REGISTRATION,
+}
+
+function auditStatusOf(data: unknown): AuditStatus | undefined {
+  const s = data && typeof data === 'object' ? (data as { auditStatus?: unknown }).auditStatus : undefined
+  return typeof s === 'number' && s in AUDIT_MODAL ? (s as AuditStatus) : undefined
+}
+
+/**
+ * The leader-audit dispatcher: no application opens the registration, an application opens
+ * the modal of its state. One dispatch at a time, so a double tap shows one modal.
+ */
+export function useGoLeader(api: Pick<Apis, 'getLeaderDetail'>) {
+  const once = useSendOnce()
+
+  async function dispatch() {
+    const reply = await api.getLeaderDetail()
+    const { code } = readEnvelope(reply)
+    if (code === ResponseCode.noLeaderApplication) {
+      await navigateTo(REGISTRATION)
+      return
+    }
+    if (code !== ResponseCode.ok) return
+    const status = auditStatusOf(reply?.data)
+    if (status === undefined) return
+    const modal = AUDIT_MODAL[status]
+    const { confirm } = await showModal({ ...modal, showCancel: false })
+    const next = NEXT[status]
+    if (confirm && next) await navigateTo(next)
+  }
+
+  function goLeader(): void {
+    void once.run(dispatch).catch(() => {
+      // No reply: nothing to show.
+    })
+  }
+
+  return { goLeader }
+}
