@@ -161,6 +161,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         extraPosts: typeof body.extraPosts === 'number' ? body.extraPosts : undefined,
         typeId: toId(body.typeId) ?? undefined,
         ...postDetailOptions(body),
+        ownLists: typeof body.ownLists === 'number' ? body.ownLists : undefined,
       })
       return { code: 200, msg: 'reset' }
     }

@@ -16,6 +16,7 @@ import {
 } from './people.ts'
 import { seedBookingProducts } from './booking.ts'
 import { seedPostDetail, type PostDetailSeedOptions } from './postDetail.ts'
+import { addOwnLists } from './me.ts'
 import { AGREEMENTS, BUSINESS_MESSAGES, DYNAMICS, EXAM, PRODUCTS, STRATEGIES, TOGETHERS, TOPICS, TOPIC_TYPES } from './texts.ts'
 
 export interface SeedOptions extends PostDetailSeedOptions {
@@ -23,6 +24,8 @@ export interface SeedOptions extends PostDetailSeedOptions {
   extraPosts?: number
   /** Channel of the extra posts; the first one when absent. */
   typeId?: Id
+  /** Posts, drafts, collections and likes of this many each for the test user. */
+  ownLists?: number
 }
 
 /** A post id of 19 digits; a double cannot hold it exactly. */
@@ -433,5 +436,6 @@ export function createSeedWorld(now: number, options: SeedOptions = {}): World {
 
   seedBookingProducts(world, today, now)
   seedPostDetail(world, now, options)
+  if (options.ownLists) addOwnLists(world, options.ownLists, now, pic)
   return world
 }

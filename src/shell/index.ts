@@ -38,3 +38,4 @@ export { requestPayment, setPaymentDecider, type PaymentRequest, type PaymentPro
 export { previewImage, setImagePreviewer, type PreviewImageOptions, type ImagePreviewer } from './imagePreview'
 export { saveImageToPhotosAlbum, setImageSaver, type SaveImageOptions, type ImageSaver } from './imageSave'
 export { useKeyboardInset } from './keyboard'
+export { downloadFile, type DownloadResult, type DownloadFailure } from './download'
