@@ -1,6 +1,6 @@
 // Long lists for the test user's own space: their posts, drafts, and posts of another user
 // that they collected and liked (for the Me tab's benchmark).
-import { newId, type World } from '../world.ts'
+import { newId, type PostBody, type World } from '../world.ts'
 import { LEADER_ID, TEST_USER_ID } from './people.ts'
 
 const HOUR = 60 * 60 * 1000
@@ -12,7 +12,7 @@ const TOPIC = 3
 export function addOwnLists(world: World, count: number, now: number, pic: (n: number) => string): void {
   const n = Math.max(0, Math.min(Math.floor(count), MAX))
   const typeId = world.topicTypes[0].typeId
-  const body = (k: number, who: string) => ({
+  const body = (k: number, who: string): PostBody => ({
     title: `${who} ${k + 1}`,
     content: `${who}第 ${k + 1} 条，用来看长列表的表现。`,
     images: [pic(k + 3)],
