@@ -153,6 +153,10 @@ export interface PageQueries {
   'pages/checkUser/checkUser': { userId: string; isLeader: string; followStatus: string }
   'pages/index/akelaHome': { id: string }
   'pages/addInfoOfPeople/addInfoOfPeople': { travelerId?: string; phone?: string; realName?: string; idCardNo?: string }
+  'pages/my/updateAvatar/updateAvatar': { headUrl: string }
+  'pages/my/homepage/name/name': { name: string }
+  'pages/my/homepage/signature/signature': { signature: string }
+  'pages/my/homepage/trueReality/trueReality': { realName: string }
 }
 
 const SPECIAL: Record<string, { meta?: RouteMeta; window?: Partial<WindowOptions>; privateQuery?: readonly string[] }> = {

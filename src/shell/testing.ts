@@ -69,7 +69,7 @@ export async function mountPage<S extends object = Record<string, unknown>>(
   const wrapper = mount(Host, {
     global: {
       plugins: [store],
-      config: { globalProperties: { $qilanapi: fakeApi((options.api ?? {}) as Record<string, unknown>) } as never },
+      config: { globalProperties: { $qilanapi: fakeApi((options.api ?? {}) as Record<string, unknown>), $Bus: createBus() } as never },
       ...options.global,
     },
   })

@@ -1,13 +1,13 @@
-import { navigateTo, showModal } from '@/shell'
+import { navigateTo, showModal, type AbsolutePath } from '@/shell'
 import { useSendOnce } from '@/composables'
 import { AUDIT_MODAL, AuditStatus, ResponseCode, readEnvelope } from '@/records'
 import type { Apis } from '@/api'
 
-const REGISTRATION = '/pages/my/beLeader/beLeader'
-const TRAINING = '/pages/leaderTrain/leaderTrain'
+const REGISTRATION = '/pages/my/beLeader/beLeader' satisfies AbsolutePath
+const TRAINING = '/pages/leaderTrain/leaderTrain' satisfies AbsolutePath
 
 /** Where the one button of each application state leads; under review it only closes. */
-const NEXT: Partial<Record<AuditStatus, string>> = {
+const NEXT: Partial<Record<AuditStatus, AbsolutePath>> = {
   [AuditStatus.approved]: TRAINING,
   [AuditStatus.rejected]: REGISTRATION,
 }
