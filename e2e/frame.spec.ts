@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { test, expect } from '@playwright/test'
-import { openApp, dismissSplash, topRoute } from './helpers'
+import { openApp, dismissSplash, signIn, topRoute } from './helpers'
 
 test.describe('start-up', () => {
   test('the splash lies over the entry page and goes after 5 s', async ({ page }) => {
@@ -41,7 +41,9 @@ test.describe('start-up', () => {
 })
 
 test.describe('tabs and pages', () => {
-  test('the four tabs switch and keep their pages', async ({ page }) => {
+  test('the four tabs switch and keep their pages', async ({ page, request }) => {
+    // Signed in: a signed-out Me tab leads to the sign-in landing.
+    await signIn(page, request, '10002')
     await openApp(page)
     const tabs = page.getByRole('tab')
     await expect(tabs).toHaveText(['发现', '栖岚', '消息', '我的'])
