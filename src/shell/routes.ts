@@ -161,6 +161,7 @@ export interface PageQueries {
 
 const SPECIAL: Record<string, { meta?: RouteMeta; window?: Partial<WindowOptions>; privateQuery?: readonly string[] }> = {
   'pages/addInfoOfPeople/addInfoOfPeople': { privateQuery: ['phone', 'realName', 'idCardNo'] },
+  'pages/my/homepage/trueReality/trueReality': { privateQuery: ['realName'] },
   'pages/news/news': { window: { enablePullDownRefresh: true } },
   'pages/my/my': { window: { enablePullDownRefresh: true } },
   'pages/my/updateAvatar/updateAvatar': { window: { navigationBarTextStyle: 'white' } },
