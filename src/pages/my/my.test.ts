@@ -8,7 +8,7 @@ vi.mock('@/shell', async (importOriginal) => ({ ...(await importOriginal<typeof 
 import { mountPage } from '@/shell/testing'
 import { sexIcon, MAN_ICON, WOMAN_ICON } from '@/components/sexIcon'
 import { initAmount, AmountUnit } from '@/utils/amount'
-import { toJson } from '@/shell/json'
+import { toJson } from '@/wire/json'
 import type { State } from '@/store'
 import { saveProfile } from './saveProfile'
 import { useGoLeader } from './goLeader'
