@@ -11,6 +11,7 @@ import { setShareDecider } from './share'
 import { setImagePreviewer } from './imagePreview'
 import { setImageSaver } from './imageSave'
 import { setPaymentDecider } from './payment'
+import { createBus } from './bus'
 
 /** An API object: the functions given answer, every other one rejects as "not faked". */
 export function fakeApi<T extends object = Record<string, unknown>>(partial: Partial<T> = {}): T {
