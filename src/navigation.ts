@@ -23,6 +23,8 @@ export const PUBLISH_PAGE = '/pages/find/issue/issue' satisfies AbsolutePath
 /** The product publishing form. */
 export const PRODUCT_FORM_PAGE = '/pages/route/route' satisfies AbsolutePath
 export const ADD_WAY_PAGE = '/pages/my/attention/addWay/addWay' satisfies AbsolutePath
+/** Customer service, which the product detail and the order confirmation open. */
+export const CUSTOMER_SERVICE_PAGE = '/pages/my/order/service/service' satisfies AbsolutePath
 
 /**
  * Goes back one page. A page opened straight from an address or by a redirect may be the
