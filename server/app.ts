@@ -45,6 +45,9 @@ interface SmsEntry {
   tries: number
 }
 
+/** A non-negative whole number from a test body, or undefined. */
+const count = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : undefined)
+
 export function createStandIn(options: StandInOptions = {}): StandIn {
   const clock = options.now ?? Date.now
   // A test reset may set the clock to another day; it runs on from there.
@@ -162,6 +165,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         typeId: toId(body.typeId) ?? undefined,
         ...postDetailOptions(body),
         ownLists: typeof body.ownLists === 'number' ? body.ownLists : undefined,
+        notices: count(body.notices),
+        chatMessages: count(body.chatMessages),
+        conversations: count(body.conversations),
       })
       return { code: 200, msg: 'reset' }
     }

@@ -19,6 +19,8 @@ export const settings = {
   statusBarHeight: Number(env.VITE_STATUS_BAR_HEIGHT || 0),
   /** The reverse-geocoding web service's base address; always ends with "/". */
   geocoderBase: withSlash(env.VITE_GEOCODER_BASE || sameOriginBase()),
+  /** The avatar shown for someone without one. */
+  defaultAvatar: String(env.VITE_DEFAULT_AVATAR || `${env.BASE_URL ?? '/'}static/news/avatar.svg`),
   /** The reverse-geocoding web service's key. */
   geocoderKey: String(env.VITE_GEOCODER_KEY || ''),
 }

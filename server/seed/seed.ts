@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import dayjs from 'dayjs'
 import { toJsonText } from '../http.ts'
+import { seedMessages, type MessageSeedOptions } from './messages.ts'
 import type { Category, Id, StoredFile, Topic, World } from '../world.ts'
 import {
   APPLICANT_ID,
@@ -19,7 +20,7 @@ import { seedPostDetail, type PostDetailSeedOptions } from './postDetail.ts'
 import { addOwnLists } from './me.ts'
 import { AGREEMENTS, BUSINESS_MESSAGES, DYNAMICS, EXAM, PRODUCTS, STRATEGIES, TOGETHERS, TOPICS, TOPIC_TYPES } from './texts.ts'
 
-export interface SeedOptions extends PostDetailSeedOptions {
+export interface SeedOptions extends PostDetailSeedOptions, MessageSeedOptions {
   /** Extra generated posts, all in one channel (for a feed benchmark). */
   extraPosts?: number
   /** Channel of the extra posts; the first one when absent. */
@@ -437,5 +438,7 @@ export function createSeedWorld(now: number, options: SeedOptions = {}): World {
   seedBookingProducts(world, today, now)
   seedPostDetail(world, now, options)
   if (options.ownLists) addOwnLists(world, options.ownLists, now, pic)
+  seedMessages(world, now, options, pic)
+
   return world
 }

@@ -1,0 +1,608 @@
+import { test, expect, type Page, type APIRequestContext, type Locator } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { openApp, resetWorld } from './helpers'
+
+// 晴川 is the seed's test user; 海边的猫 plays the other person.
+const B = '10002'
+const A = '10005'
+const B_NAME = '晴川'
+const A_NAME = '海边的猫'
+const LEADER_NAME = '山野领队阿岚'
+const PNG = readFileSync('server/media/files/scene-01.png')
+
+interface Session {
+  token: string
+  record: string
+}
+
+async function login(request: APIRequestContext, userId: string): Promise<Session> {
+  const text = await (await request.post('__test/login', { data: { userId } })).text()
+  const token = /"token":"([^"]+)"/.exec(text)?.[1]
+  const record = /"data":(\{.*\})\}$/.exec(text)?.[1]
+  expect(token && record).toBeTruthy()
+  return { token: token!, record: record! }
+}
+
+/** Calls the stand-in as a signed-in user; the reply as text, so long ids keep their digits. */
+async function call(request: APIRequestContext, s: Session, method: string, path: string, data: Record<string, unknown> = {}, form = false) {
+  const headers = { token: s.token }
+  const res =
+    method === 'GET'
+      ? await request.get(path, { headers, params: data as Record<string, string> })
+      : await request.fetch(path, { method, headers, ...(form ? { form: data as Record<string, string> } : { data }) })
+  return res.text()
+}
+
+/** Opens the app at a route as a signed-in user, as a person who signed in before would. */
+async function enterAs(page: Page, s: Session, userId: string, route: string) {
+  await page.goto('./hybrid/html/test.html')
+  await page.evaluate(
+    ([user, tok, id]) => {
+      localStorage.clear()
+      localStorage.setItem('userInfo', user)
+      localStorage.setItem('token', JSON.stringify(tok))
+      localStorage.setItem('userId', id)
+      localStorage.setItem('hasLogin', 'true')
+    },
+    [s.record, s.token, userId],
+  )
+  await openApp(page, route)
+}
+
+const layer = (page: Page, route: string) => page.locator(`.page-layer[data-route="${route}"]`)
+const badge = (page: Page, label: string) => layer(page, 'pages/news/news').locator(`[data-tile="${label}"] .van-badge`)
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+const offsetOf = async (row: Locator) => Number(await row.getAttribute('data-offset'))
+
+/** A one-finger drag as trusted touch events; `beforeLift` looks at the row mid-gesture. */
+async function drag(page: Page, row: Locator, dx: number, beforeLift?: () => Promise<void>, fromX = 260) {
+  const box = (await row.boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const at = (x: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) })
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fromX + (dx * i) / 10) })
+  await settle(page)
+  if (beforeLift) await beforeLift()
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await settle(page)
+}
+
+/** Touch moves reach the page with the next frames; waits until they have. */
+async function settle(page: Page) {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 30)))))
+}
+
+async function scrollToEnd(page: Page, route: string) {
+  await layer(page, route)
+    .locator('.page-scroll')
+    .evaluate((el) => {
+      // From the top first, as a finger would come back down to the end.
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+}
+
+function failOnDialog(page: Page) {
+  page.on('dialog', (d) => {
+    throw new Error(`a script ran: ${d.message()}`)
+  })
+}
+
+test.describe('notices between two users', () => {
+  test('badges, lists, replying, liking, following back and mark all read', async ({ page, request }) => {
+    await resetWorld(request, { notices: 0 })
+    const a = await login(request, A)
+    const b = await login(request, B)
+    const postId = /"topicId":(\d+)/.exec(await call(request, b, 'GET', 'api/app/content/topic/myTopic'))![1]
+    const post = { businessType: 3, interactionContentId: postId }
+    await call(request, b, 'POST', 'api/app/message/interaction/insert_record', { ...post, interactionType: 1, issuerContent: '我自己的评论', parentId: 0, parentUserId: B })
+    const thread = await call(request, b, 'GET', 'api/app/message/interaction/comment_details', { interactionContentId: postId })
+    const ownComment = /"interactionId":(\d+),[^{}]*?"issuerContent":"我自己的评论"/.exec(thread)![1]
+
+    await call(request, a, 'POST', 'api/app/message/interaction/insert_record', { ...post, interactionType: 0, parentId: 0, parentUserId: B })
+    await call(request, a, 'POST', 'api/app/message/interaction/insert_record', { ...post, interactionType: 1, issuerContent: 'A回复你', parentId: ownComment, parentUserId: B })
+    await call(request, a, 'POST', 'api/app/message/interaction/insert_record', { ...post, interactionType: 1, issuerContent: `@${B_NAME} 一起去吗`, parentId: 0, parentUserId: B })
+    await call(request, a, 'POST', 'api/app/message/interaction/insert_record', { businessType: 0, interactionContentId: 7001, interactionType: 1, issuerContent: 'A评论你的动态', parentId: 0, parentUserId: B })
+    await call(request, a, 'PUT', 'api/app/user/follow/follow', { userId: B }, true)
+
+    await enterAs(page, b, B, 'pages/news/news')
+    await expect(badge(page, '喜欢')).toHaveText('1')
+    await expect(badge(page, '评论')).toHaveText('3')
+    await expect(badge(page, '@我')).toHaveText('1')
+    await expect(badge(page, '粉丝')).toHaveText('1')
+
+    // Mark all read asks, clears the badges on this screen only and sends nothing.
+    await layer(page, 'pages/news/news').locator('.right-icon').tap()
+    await expect(page.locator('.van-dialog', { hasText: '将全部消息标记为已读？' })).toBeVisible()
+    await page.locator('.van-dialog .van-dialog__confirm').tap()
+    await expect(toast(page, '暂无未读消息')).toBeVisible()
+    await expect(badge(page, '喜欢')).toBeHidden()
+    await expect(badge(page, '评论')).toBeHidden()
+    await page.locator('.tab-bar, .van-tabbar').getByText('发现').tap()
+    await page.locator('.tab-bar, .van-tabbar').getByText('消息').tap()
+    await expect(badge(page, '喜欢')).toHaveText('1')
+    await expect(badge(page, '评论')).toHaveText('3')
+
+    // Likes and shares.
+    await layer(page, 'pages/news/news').locator('[data-tile="喜欢"]').tap()
+    const likes = layer(page, 'pages/news/shareAndPraise/shareAndPraise')
+    await expect(likes.locator('.notice')).toHaveCount(1)
+    await expect(likes.locator('.notice')).toContainText(`${A_NAME}赞了你`)
+    await page.goBack()
+
+    // Mentions.
+    await layer(page, 'pages/news/news').locator('[data-tile="@我"]').tap()
+    const mentions = layer(page, 'pages/news/toMe/toMe')
+    await expect(mentions.locator('.notice', { hasText: `@${B_NAME} 一起去吗` })).toContainText(`${A_NAME}在动态中@了我`)
+    await page.goBack()
+
+    // Replies: each with the own name, the quoted comment, reply and like.
+    await layer(page, 'pages/news/news').locator('[data-tile="评论"]').tap()
+    const replies = layer(page, 'pages/news/replyComment/replyComment')
+    const row = replies.locator('.notice', { hasText: 'A回复你' })
+    await expect(row.locator('.reply-line')).toHaveText(`回复${B_NAME}：A回复你`)
+    await expect(row.locator('.quoted')).toHaveText(`${B_NAME}：我自己的评论`)
+    await expect(row).toContainText(`${A_NAME}回复了我的评论`)
+
+    await row.locator('.reply-btn').tap()
+    await page.locator('.reply-field').fill('谢谢你的回复')
+    const sent = page.waitForRequest((r) => r.url().includes('insert_record'))
+    await page.locator('.reply-popup .send').tap()
+    const body = (await sent).postData() ?? ''
+    expect(body).toContain('"issuerContent":"谢谢你的回复"')
+    expect(body).toContain(`"parentUserId":${A}`)
+    expect(body).toMatch(/"parentId":(\d+)/)
+    await expect(toast(page, '回复成功')).toBeVisible()
+    await expect(page.locator('.reply-popup')).toBeHidden()
+    const replied = /"parentId":(\d+)/.exec(body)![1]
+    const replyRow = /"interactionId":(\d+),[^{}]*?"issuerContent":"A回复你"/.exec(
+      await call(request, b, 'GET', 'api/app/message/interaction/comment_details', { interactionContentId: postId }),
+    )![1]
+    expect(replied).toBe(replyRow)
+
+    await row.locator('.praise-btn').tap()
+    await expect(row.locator('.praise-btn')).toHaveAttribute('data-liked', 'true')
+    await expect(toast(page, '操作成功')).toBeVisible()
+    await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
+    await row.locator('.praise-btn').tap()
+    await expect(row.locator('.praise-btn')).toHaveAttribute('data-liked', 'false')
+    await expect(toast(page, '操作成功')).toBeVisible()
+
+    // A post opens nothing; a dynamic opens its detail.
+    await row.locator('.reply-line').tap()
+    await page.waitForTimeout(300)
+    await expect(replies).toBeVisible()
+    await replies.locator('.notice', { hasText: 'A评论你的动态' }).locator('.reply-line').tap()
+    await expect(layer(page, 'pages/my/dynamic/dynamicDetails/dynamicDetails')).toBeVisible()
+    expect(page.url()).toContain('id=7001')
+    await page.goBack()
+    await page.goBack()
+
+    // New followers: follow back, then undo.
+    await layer(page, 'pages/news/news').locator('[data-tile="粉丝"]').tap()
+    const fans = layer(page, 'pages/news/addAttention/addAttention')
+    const fan = fans.locator('.fan', { hasText: A_NAME })
+    await expect(fan).toContainText('关注了你')
+    await fan.getByText('回关').tap()
+    await expect(fan.getByText('互关')).toBeVisible()
+    await expect(toast(page, '关注成功')).toBeVisible()
+    await fan.getByText('互关').tap()
+    await expect(fan.getByText('回关')).toBeVisible()
+    await expect(toast(page, '取消关注')).toBeVisible()
+  })
+})
+
+test.describe('chat', () => {
+  test('two users chat in text and pictures; a conversation is deleted', async ({ page, request }) => {
+    await resetWorld(request)
+    const a = await login(request, A)
+    const b = await login(request, B)
+    const chatId = /"chatId":(\d+)/.exec(await call(request, a, 'GET', 'api/app/message/chat/initiate_chat', { anotherId: B }))![1]
+    await call(request, a, 'POST', 'api/app/message/chat/send_chat_message', { chatId, content: '你好，一起去徒步吗？' })
+
+    await enterAs(page, b, B, 'pages/news/news')
+    const news = layer(page, 'pages/news/news')
+    await expect(news.locator('.chat-row').first()).toContainText(A_NAME)
+    await expect(news.locator('.chat-row').first()).toContainText('你好，一起去徒步吗？')
+
+    // The title reads 栖岚 until the conversation arrives.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/chat_detail**', async (route) => {
+      await held
+      await route.continue()
+    })
+    await news.locator('.chat-row').first().locator('.row').tap()
+    const chat = layer(page, 'pages/chat/chat')
+    await expect(chat.locator('.title')).toHaveText('栖岚')
+    release()
+    await expect(chat.locator('.title')).toHaveText(A_NAME)
+    await page.unroute('**/chat_detail**')
+    await expect(chat.locator('.chat-item.other .bubble')).toHaveText('你好，一起去徒步吗？')
+
+    // A text: the field empties before the reply comes.
+    await page.route('**/send_chat_message', async (route) => {
+      await new Promise((r) => setTimeout(r, 600))
+      await route.continue()
+    })
+    await chat.locator('.field').fill('好呀，周六见')
+    await chat.locator('.send').tap()
+    await expect(chat.locator('.field')).toHaveValue('')
+    await expect(chat.locator('.send')).toBeHidden()
+    const own = chat.locator('.chat-item.own', { hasText: '好呀，周六见' })
+    await expect(own).toBeVisible()
+    await expect(own.locator('.time')).toHaveText('刚刚')
+    await page.unroute('**/send_chat_message')
+
+    // A picture, then the preview opens at it.
+    await chat.locator('img[alt="图片"][role="button"]').tap()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByText('从相册选择').tap()
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
+    const picture = chat.locator('.chat-item.own .picture')
+    await expect(picture).toHaveCount(1)
+    await picture.tap()
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+    await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 1')
+    await page.locator('.van-image-preview__close-icon').tap()
+
+    // The other side sees both on opening.
+    await enterAs(page, a, A, 'pages/news/news')
+    await layer(page, 'pages/news/news').locator('.chat-row', { hasText: B_NAME }).locator('.row').tap()
+    const aChat = layer(page, 'pages/chat/chat')
+    await expect(aChat.locator('.chat-item.other .bubble', { hasText: '好呀，周六见' })).toBeVisible()
+    await expect(aChat.locator('.chat-item.other .picture')).toHaveCount(1)
+    await expect(aChat.locator('.chat-item.own .bubble')).toHaveText('你好，一起去徒步吗？')
+
+    // Swiped open and deleted.
+    await page.goBack()
+    const aNews = layer(page, 'pages/news/news')
+    const rowB = aNews.locator('.chat-row', { hasText: B_NAME })
+    await drag(page, rowB, -80)
+    await rowB.getByText('删除').tap()
+    await expect(page.locator('.van-dialog', { hasText: '确定要删除吗？' })).toBeVisible()
+    await page.locator('.van-dialog .van-dialog__confirm').tap()
+    await expect(toast(page, '删除成功')).toBeVisible()
+    await expect(rowB).toHaveCount(0)
+  })
+
+  test.describe('failures', () => {
+    let chat: Locator
+    test.beforeEach(async ({ page, request }) => {
+      await resetWorld(request)
+      const b = await login(request, B)
+      await enterAs(page, b, B, 'pages/news/news')
+      await layer(page, 'pages/news/news').locator('.chat-row', { hasText: LEADER_NAME }).locator('.row').tap()
+      chat = layer(page, 'pages/chat/chat')
+      await expect(chat.locator('.title')).toHaveText(LEADER_NAME)
+    })
+
+    test('a failed send brings the text back', async ({ page }) => {
+      await page.route('**/send_chat_message', (route) => route.abort())
+      await chat.locator('.field').fill('第一次')
+      await chat.locator('.send').tap()
+      await expect(chat.locator('.field')).toHaveValue('第一次')
+      await page.unroute('**/send_chat_message')
+      await page.route('**/send_chat_message', (route) => route.fulfill({ contentType: 'application/json', body: '{"code":201,"msg":"refused"}' }))
+      await chat.locator('.send').tap()
+      await expect(chat.locator('.field')).toHaveValue('第一次')
+      await expect(chat.locator('.bubble', { hasText: '第一次' })).toHaveCount(0)
+    })
+
+    test('reloads answered in reverse order end with both messages once, in order', async ({ page }) => {
+      let reloads = 0
+      await page.route('**/chat_detail**', async (route) => {
+        // The reload after the first send answers last.
+        if (++reloads === 1) await new Promise((r) => setTimeout(r, 1500))
+        await route.continue()
+      })
+      await chat.locator('.field').fill('甲')
+      await chat.locator('.send').tap()
+      await chat.locator('.field').fill('乙')
+      await chat.locator('.send').tap()
+      const own = chat.locator('.chat-item.own .bubble')
+      await expect(own.last()).toHaveText('乙')
+      await page.waitForTimeout(1800)
+      const texts = await own.allTextContents()
+      expect(texts.slice(-2)).toEqual(['甲', '乙'])
+      expect(texts.filter((t) => t === '甲' || t === '乙')).toHaveLength(2)
+    })
+
+    test('a double touch on 发送 sends one message', async ({ page }) => {
+      let sends = 0
+      page.on('request', (r) => {
+        if (r.url().includes('send_chat_message')) sends++
+      })
+      await chat.locator('.field').fill('只发一次')
+      const box = (await chat.locator('.send').boundingBox())!
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+      await expect(chat.locator('.bubble', { hasText: '只发一次' })).toHaveCount(1)
+      await page.waitForTimeout(500)
+      expect(sends).toBe(1)
+    })
+
+    test('an upload that fails says so and sends nothing', async ({ page }) => {
+      let sends = 0
+      page.on('request', (r) => {
+        if (r.url().includes('send_chat_message')) sends++
+      })
+      await page.route('**/api/oss/uploadImage', (route) => route.abort())
+      await chat.locator('img[alt="图片"][role="button"]').tap()
+      const chooser = page.waitForEvent('filechooser')
+      await page.getByText('从相册选择').tap()
+      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
+      await expect(toast(page, '图片发送失败')).toBeVisible()
+      expect(sends).toBe(0)
+    })
+  })
+
+  test('markup in a message, a conversation line and a notice shows as text', async ({ page, request }) => {
+    const markup = '<img src=x onerror=alert(1)>'
+    await resetWorld(request)
+    const a = await login(request, A)
+    const b = await login(request, B)
+    const chatId = /"chatId":(\d+)/.exec(await call(request, a, 'GET', 'api/app/message/chat/initiate_chat', { anotherId: B }))![1]
+    await call(request, a, 'POST', 'api/app/message/chat/send_chat_message', { chatId, content: markup })
+    await call(request, a, 'POST', 'api/app/message/interaction/insert_record', { businessType: 0, interactionContentId: 7001, interactionType: 1, issuerContent: markup, parentId: 0, parentUserId: B })
+    failOnDialog(page)
+
+    await enterAs(page, b, B, 'pages/news/news')
+    const news = layer(page, 'pages/news/news')
+    const line = news.locator('.chat-row', { hasText: A_NAME }).locator('.line2')
+    await expect(line).toHaveText(markup)
+    await news.locator('[data-tile="评论"]').tap()
+    const replies = layer(page, 'pages/news/replyComment/replyComment')
+    await expect(replies.locator('.reply-line').first()).toContainText(markup)
+    await page.goBack()
+    await news.locator('.chat-row', { hasText: A_NAME }).locator('.row').tap()
+    const chat = layer(page, 'pages/chat/chat')
+    await expect(chat.locator('.bubble')).toHaveText(markup)
+    await expect(page.locator('img[src="x"]')).toHaveCount(0)
+  })
+})
+
+test.describe('swiping rows', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await resetWorld(request)
+    await enterAs(page, await login(request, B), B, 'pages/news/news')
+    await expect(layer(page, 'pages/news/news').locator('.chat-row')).toHaveCount(2)
+  })
+
+  const cases: { name: string; open: boolean; dx: number; during: number; after: number }[] = [
+    { name: 'a closed row dragged 50 px left snaps back', open: false, dx: -50, during: -50, after: 0 },
+    { name: 'a closed row dragged 70 px left opens', open: false, dx: -70, during: -70, after: -124 },
+    { name: 'an open row dragged 30 px right stays open', open: true, dx: 30, during: -94, after: -124 },
+    { name: 'an open row dragged 70 px right closes', open: true, dx: 70, during: -54, after: 0 },
+    { name: 'an open row dragged left stays open', open: true, dx: -40, during: -124, after: -124 },
+  ]
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      const row = layer(page, 'pages/news/news').locator('.chat-row').first()
+      if (c.open) {
+        await drag(page, row, -100)
+        await expect(row.getByText('删除')).toBeVisible()
+      }
+      await drag(page, row, c.dx, async () => {
+        expect(await offsetOf(row)).toBe(c.during)
+        // "删除" changes only when the finger lifts.
+        await expect(row.getByText('删除')).toHaveCount(c.open ? 1 : 0)
+      })
+      expect(await offsetOf(row)).toBe(c.after)
+      await expect(row.getByText('删除')).toHaveCount(c.after === 0 ? 0 : 1)
+    })
+  }
+
+  test('two fingers move no row', async ({ page }) => {
+    const row = layer(page, 'pages/news/news').locator('.chat-row').first()
+    const box = (await row.boundingBox())!
+    const y = box.y + box.height / 2
+    const cdp = await page.context().newCDPSession(page)
+    const two = (dx: number) => [
+      { x: 260 + dx, y, id: 1 },
+      { x: 200 + dx, y: y + 10, id: 2 },
+    ]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: two(0) })
+    for (let i = 1; i <= 5; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: two(-20 * i) })
+    expect(await offsetOf(row)).toBe(0)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    expect(await offsetOf(row)).toBe(0)
+  })
+
+  test('two rows open at once; deleting one leaves the other open; cancel sends nothing', async ({ page }) => {
+    const rows = layer(page, 'pages/news/news').locator('.chat-row')
+    await drag(page, rows.nth(0), -90)
+    await drag(page, rows.nth(1), -90)
+    expect(await offsetOf(rows.nth(0))).toBe(-124)
+    expect(await offsetOf(rows.nth(1))).toBe(-124)
+
+    let deletes = 0
+    page.on('request', (r) => {
+      if (r.url().includes('remove_chat')) deletes++
+    })
+    await rows.nth(0).getByText('删除').tap()
+    await page.locator('.van-dialog .van-dialog__cancel').tap()
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    expect(deletes).toBe(0)
+    expect(await offsetOf(rows.nth(0))).toBe(-124)
+
+    const other = await rows.nth(1).getAttribute('data-chat')
+    await rows.nth(0).getByText('删除').tap()
+    await page.locator('.van-dialog .van-dialog__confirm').tap()
+    await expect(rows).toHaveCount(1)
+    expect(await rows.first().getAttribute('data-chat')).toBe(other)
+    expect(await offsetOf(rows.first())).toBe(-124)
+    expect(deletes).toBe(1)
+  })
+
+  test('the system row swipes too, and its 删除 does nothing', async ({ page }) => {
+    const row = layer(page, 'pages/news/news').locator('.system-row')
+    await drag(page, row, -90)
+    expect(await offsetOf(row)).toBe(-124)
+    await row.getByText('删除').tap()
+    await expect(page.locator('.van-dialog')).toHaveCount(0)
+  })
+
+  test('the demonstration row travels 220 and opens below -110', async ({ page }) => {
+    await page.goto('./hybrid/html/test.html')
+    await openApp(page, 'pages/news/replyComment/showComment/showComment')
+    const row = layer(page, 'pages/news/replyComment/showComment/showComment').locator('.demo-row')
+    await drag(page, row, -100, undefined, 300)
+    expect(await offsetOf(row)).toBe(0)
+    await drag(page, row, -280, async () => expect(await offsetOf(row)).toBe(-220), 300)
+    expect(await offsetOf(row)).toBe(-220)
+    await expect(row.locator('.pill')).toBeVisible()
+  })
+})
+
+test.describe('paging and pull-down', () => {
+  test('25 notices come in pages of 10, then the end toast without a request', async ({ page, request }) => {
+    await resetWorld(request, { notices: 25 })
+    let asked = 0
+    page.on('request', (r) => {
+      if (r.url().includes('paging_query')) asked++
+    })
+    await enterAs(page, await login(request, B), B, 'pages/news/shareAndPraise/shareAndPraise')
+    const list = layer(page, 'pages/news/shareAndPraise/shareAndPraise')
+    await expect(list.locator('.notice')).toHaveCount(10)
+    await scrollToEnd(page, 'pages/news/shareAndPraise/shareAndPraise')
+    await expect(page.locator('.van-toast', { hasText: '加载数据中' })).toBeVisible()
+    await expect(list.locator('.notice')).toHaveCount(20)
+    await expect(page.locator('.van-toast', { hasText: '加载数据中' })).toBeHidden()
+    await scrollToEnd(page, 'pages/news/shareAndPraise/shareAndPraise')
+    await expect(list.locator('.notice')).toHaveCount(25)
+    await expect(page.locator('.van-toast', { hasText: '加载数据中' })).toBeHidden()
+    expect(asked).toBe(3)
+    await scrollToEnd(page, 'pages/news/shareAndPraise/shareAndPraise')
+    await expect(toast(page, '没有更多数据了~')).toBeVisible()
+    expect(asked).toBe(3)
+  })
+
+  test('no notices: the empty state, and the end toast without a request', async ({ page, request }) => {
+    await resetWorld(request, { notices: 0 })
+    let asked = 0
+    page.on('request', (r) => {
+      if (r.url().includes('paging_query')) asked++
+    })
+    await enterAs(page, await login(request, B), B, 'pages/news/toMe/toMe')
+    const list = layer(page, 'pages/news/toMe/toMe')
+    await expect(list.getByText('暂时没有数据')).toBeVisible()
+    await scrollToEnd(page, 'pages/news/toMe/toMe')
+    await expect(toast(page, '没有更多数据了~')).toBeVisible()
+    expect(asked).toBe(1)
+  })
+
+  test('a page that fails ends the indicator and is asked again', async ({ page, request }) => {
+    await resetWorld(request, { notices: 25 })
+    await enterAs(page, await login(request, B), B, 'pages/news/replyComment/replyComment')
+    const route = 'pages/news/replyComment/replyComment'
+    const list = layer(page, route)
+    await expect(list.locator('.notice')).toHaveCount(10)
+    const pages: string[] = []
+    await page.route('**/paging_query**', async (r) => {
+      pages.push(new URL(r.request().url()).searchParams.get('pageNum') ?? '')
+      if (pages.length === 1) return r.abort()
+      await r.continue()
+    })
+    await scrollToEnd(page, route)
+    await expect(page.locator('.van-toast', { hasText: '加载数据中' })).toBeHidden()
+    await expect(list.locator('.notice')).toHaveCount(10)
+    await scrollToEnd(page, route)
+    await expect(list.locator('.notice')).toHaveCount(20)
+    expect(pages).toEqual(['2', '2'])
+  })
+
+  test('the pull-down ends after 1500 ms though the list answers later, and leaves the badges', async ({ page, request }) => {
+    await resetWorld(request)
+    await enterAs(page, await login(request, B), B, 'pages/news/news')
+    const news = layer(page, 'pages/news/news')
+    await expect(news.locator('.chat-row')).toHaveCount(2)
+    const before = await news.locator('.tiles').textContent()
+    let stats = 0
+    page.on('request', (r) => {
+      if (r.url().includes('interaction/statistics')) stats++
+    })
+    await page.route('**/chat_with_me', async (r) => {
+      await new Promise((res) => setTimeout(res, 4000))
+      await r.continue()
+    })
+    const box = (await news.locator('.tiles').boundingBox())!
+    const cdp = await page.context().newCDPSession(page)
+    const at = (y: number) => [{ x: 180, y, id: 1 }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 10) })
+    for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + 10 + i * 20) })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    const started = Date.now()
+    const head = news.locator('.van-pull-refresh__head')
+    await expect(head).toContainText(/加载|刷新/)
+    await expect(head).toHaveText('', { timeout: 3500 })
+    const took = Date.now() - started
+    expect(took).toBeGreaterThanOrEqual(1300)
+    expect(took).toBeLessThan(3500)
+    expect(stats).toBe(0)
+    expect(await news.locator('.tiles').textContent()).toBe(before)
+  })
+})
+
+test.describe('system notices', () => {
+  const notices = [
+    { messageId: 1, businessType: 1, messageTitle: '公司公告一', bodyContent: '正文一', sendTime: '2026-12-01 10:00' },
+    { messageId: 2, businessType: 1, messageTitle: '公司公告二', bodyContent: '正文二', sendTime: '2026-12-02 10:00' },
+    { messageId: 3, businessType: 2, messageTitle: '无详情', bodyContent: '只是告知', sendTime: '2026-12-03 10:00' },
+  ]
+
+  test('kinds open the local page, nothing or the detail; the sample card follows', async ({ page, request }) => {
+    await resetWorld(request)
+    await page.route('**/all_business_message', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, data: notices }) }))
+    await enterAs(page, await login(request, B), B, 'pages/news/news')
+    await layer(page, 'pages/news/news').locator('[data-row="system"]').tap()
+    const list = layer(page, 'pages/systemNews/systemNews')
+    const cards = list.locator('.notice-card')
+    await expect(cards).toHaveCount(4)
+    await expect(cards.nth(0).locator('.time')).toHaveText('2026-12-01 10:00')
+    await expect(cards.last()).toContainText('2021年4月11日 上午11:22')
+    await expect(cards.last()).toContainText('结伴出行')
+
+    for (const n of [0, 1]) {
+      await cards.nth(n).tap()
+      const company = layer(page, 'pages/systemNews/companyDetail/companyDetail')
+      await expect(company.locator('iframe')).toHaveAttribute('src', /hybrid\/html\/test\.html$/)
+      await expect(company.frameLocator('iframe').locator('#file')).toBeAttached()
+      await page.goBack()
+    }
+    await cards.nth(2).tap()
+    await cards.last().tap()
+    await page.waitForTimeout(300)
+    await expect(list).toBeVisible()
+  })
+
+  test('a text notice opens its detail', async ({ page, request }) => {
+    await resetWorld(request)
+    await enterAs(page, await login(request, B), B, 'pages/systemNews/systemNews')
+    const list = layer(page, 'pages/systemNews/systemNews')
+    await list.locator('.notice-card', { hasText: '秋季徒步季活动开启' }).tap()
+    const detail = layer(page, 'pages/activityNewsDetail/activityNewsDetail')
+    await expect(detail.locator('.body')).toHaveText('参加秋季徒步活动，发布游记即有机会获得精美礼品。')
+    await expect(detail.locator('.title')).toHaveText('系统消息')
+  })
+
+  test('an empty list, and the activity placeholder opening a blank detail', async ({ page, request }) => {
+    await resetWorld(request)
+    await page.route('**/all_business_message', (r) => r.fulfill({ contentType: 'application/json', body: '{"code":200,"data":[]}' }))
+    await enterAs(page, await login(request, B), B, 'pages/systemNews/systemNews')
+    const list = layer(page, 'pages/systemNews/systemNews')
+    await expect(list.getByText('空', { exact: true })).toBeVisible()
+    await expect(list.getByText('亲, 暂时还没有内容喔')).toBeVisible()
+
+    await page.goto('./hybrid/html/test.html')
+    await openApp(page, 'pages/activityNews/activityNews')
+    await layer(page, 'pages/activityNews/activityNews').locator('.notice-card').tap()
+    const detail = layer(page, 'pages/activityNewsDetail/activityNewsDetail')
+    await expect(detail.locator('.title')).toHaveText('系统消息')
+    await expect(detail.locator('.body')).toHaveText('')
+  })
+})

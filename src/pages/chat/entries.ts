@@ -1,0 +1,55 @@
+// What the chat page shows for each message of a conversation.
+import { ChatMessageSchema, ChatMessageType, readRecord, type ChatMessage } from '@/records'
+import { initBeforeTime } from '@/utils'
+import { idText } from '@/utils/id'
+
+export interface ChatEntry {
+  key: string
+  own: boolean
+  avatar: string
+  time: string
+  picture: boolean
+  content: string
+  pictureUrl: string
+  /** The gap below the entry, in rpx. */
+  space: number
+}
+
+const CHARS_PER_LINE = 11
+const LINE_RPX = 60
+
+export const isPicture = (m: Pick<ChatMessage, 'msgType' | 'picture'>) => m.msgType === ChatMessageType.picture
+
+/** A text entry gets one 60 rpx line of space per 11 characters (unrounded); a picture one line. */
+export function entrySpace(m: Pick<ChatMessage, 'msgType' | 'picture' | 'content'>): number {
+  return isPicture(m) ? LINE_RPX : (m.content.length / CHARS_PER_LINE) * LINE_RPX
+}
+
+/**
+ * The display entry of one message as it arrived. Reading and dating run per entry, so a
+ * long conversation only pays for the entries on screen.
+ */
+export function toEntry(raw: unknown, ownAvatar: string, now = Date.now()): ChatEntry {
+  const m = readRecord(ChatMessageSchema, raw) as ChatMessage & { beforeTime?: string }
+  initBeforeTime([m], now)
+  return {
+    key: idText(m.chatDetailId),
+    own: m.isSelf,
+    avatar: m.isSelf ? ownAvatar : m.headUrl,
+    time: m.beforeTime ?? '',
+    picture: isPicture(m),
+    content: m.content,
+    pictureUrl: m.picture,
+    space: entrySpace(m),
+  }
+}
+
+/** Every picture of the conversation, in message order: what the preview pages through. */
+export function pictureList(messages: readonly unknown[]): string[] {
+  const out: string[] = []
+  for (const raw of messages) {
+    const m = raw as { msgType?: unknown; picture?: unknown } | null
+    if (m && Number(m.msgType) === ChatMessageType.picture && typeof m.picture === 'string' && m.picture) out.push(m.picture)
+  }
+  return out
+}
