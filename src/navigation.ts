@@ -68,3 +68,39 @@ export function openTravelerForm(t?: { travelerId: unknown; phone: string; realN
   if (!t) return navigateTo(url(page))
   return navigateTo(url(page, { travelerId: idText(t.travelerId), phone: t.phone, realName: t.realName, idCardNo: t.idCardNo }))
 }
+
+/** Opens a private conversation; `anotherName` titles it. */
+export function openChat(chatId: unknown, anotherName: string): void {
+  void navigateTo(url('/pages/chat/chat', { chatId: idText(chatId), anotherName }))
+}
+
+/** Opens a user's home page. */
+export function openUserHome(userId: unknown): void {
+  void navigateTo(url('/pages/index/akelaHome', { id: idText(userId) }))
+}
+
+/** Opens a dynamic's detail page. */
+export function openDynamic(dynamicId: unknown): void {
+  void navigateTo(url('/pages/my/dynamic/dynamicDetails/dynamicDetails', { id: idText(dynamicId) }))
+}
+
+/** Opens a guide; the reading page shows `author` as its writer. */
+export function openGuide(strategyId: unknown, author: { nickName: string; headUrl: string }): void {
+  void navigateTo(url('/pages/index/strategyDetails', { id: idText(strategyId), nickName: author.nickName, headUrl: author.headUrl }))
+}
+
+/** Opens a companion trip's detail page. */
+export function openTrip(togetherId: unknown): void {
+  void navigateTo(url('/pages/index/hobbyDetails', { id: idText(togetherId) }))
+}
+
+/** Opens the page of a company notice. */
+export function openCompanyNotice(messageId: unknown): void {
+  void navigateTo(url('/pages/systemNews/companyDetail/companyDetail', { messageId: idText(messageId) }))
+}
+
+/** Opens a text notice; without a notice the page stays blank. */
+export function openNoticeDetail(messageId?: unknown): void {
+  const q = messageId === undefined ? {} : { messageId: idText(messageId) }
+  void navigateTo(url('/pages/activityNewsDetail/activityNewsDetail', q))
+}

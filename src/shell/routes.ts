@@ -157,6 +157,12 @@ export interface PageQueries {
   'pages/my/homepage/name/name': { name: string }
   'pages/my/homepage/signature/signature': { signature: string }
   'pages/my/homepage/trueReality/trueReality': { realName: string }
+  'pages/chat/chat': { chatId: string; anotherName: string }
+  'pages/my/dynamic/dynamicDetails/dynamicDetails': { id: string }
+  'pages/index/strategyDetails': { id: string; nickName?: string; headUrl?: string }
+  'pages/index/hobbyDetails': { id: string }
+  'pages/systemNews/companyDetail/companyDetail': { messageId: string }
+  'pages/activityNewsDetail/activityNewsDetail': { messageId?: string }
 }
 
 const SPECIAL: Record<string, { meta?: RouteMeta; window?: Partial<WindowOptions>; privateQuery?: readonly string[] }> = {
