@@ -248,7 +248,6 @@ test.describe('chat', () => {
     await picture.tap()
     await expect(page.locator('.van-image-preview')).toBeVisible()
     await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 1')
-    await page.locator('.van-image-preview__close-icon').tap()
 
     // The other side sees both on opening.
     await enterAs(page, a, A, 'pages/news/news')

@@ -74,11 +74,6 @@ export function openChat(chatId: unknown, anotherName: string): void {
   void navigateTo(url('/pages/chat/chat', { chatId: idText(chatId), anotherName }))
 }
 
-/** Opens a user's home page. */
-export function openUserHome(userId: unknown): void {
-  void navigateTo(url('/pages/index/akelaHome', { id: idText(userId) }))
-}
-
 /** Opens a dynamic's detail page. */
 export function openDynamic(dynamicId: unknown): void {
   void navigateTo(url('/pages/my/dynamic/dynamicDetails/dynamicDetails', { id: idText(dynamicId) }))
