@@ -218,9 +218,9 @@ test.describe('chat', () => {
     })
     await news.locator('.chat-row').first().locator('.row').tap()
     const chat = layer(page, 'pages/chat/chat')
-    await expect(chat.locator('.title')).toHaveText('栖岚')
+    await expect(chat.locator('.van-nav-bar__title')).toHaveText('栖岚')
     release()
-    await expect(chat.locator('.title')).toHaveText(A_NAME)
+    await expect(chat.locator('.van-nav-bar__title')).toHaveText(A_NAME)
     await page.unroute('**/chat_detail**')
     await expect(chat.locator('.chat-item.other .bubble')).toHaveText('你好，一起去徒步吗？')
 
@@ -277,7 +277,7 @@ test.describe('chat', () => {
       await enterAs(page, b, B, 'pages/news/news')
       await layer(page, 'pages/news/news').locator('.chat-row', { hasText: LEADER_NAME }).locator('.row').tap()
       chat = layer(page, 'pages/chat/chat')
-      await expect(chat.locator('.title')).toHaveText(LEADER_NAME)
+      await expect(chat.locator('.van-nav-bar__title')).toHaveText(LEADER_NAME)
     })
 
     test('a failed send brings the text back', async ({ page }) => {
@@ -586,7 +586,7 @@ test.describe('system notices', () => {
     await list.locator('.notice-card', { hasText: '秋季徒步季活动开启' }).tap()
     const detail = layer(page, 'pages/activityNewsDetail/activityNewsDetail')
     await expect(detail.locator('.body')).toHaveText('参加秋季徒步活动，发布游记即有机会获得精美礼品。')
-    await expect(detail.locator('.title')).toHaveText('系统消息')
+    await expect(detail.locator('.van-nav-bar__title')).toHaveText('系统消息')
   })
 
   test('an empty list, and the activity placeholder opening a blank detail', async ({ page, request }) => {
@@ -601,7 +601,7 @@ test.describe('system notices', () => {
     await openApp(page, 'pages/activityNews/activityNews')
     await layer(page, 'pages/activityNews/activityNews').locator('.notice-card').tap()
     const detail = layer(page, 'pages/activityNewsDetail/activityNewsDetail')
-    await expect(detail.locator('.title')).toHaveText('系统消息')
+    await expect(detail.locator('.van-nav-bar__title')).toHaveText('系统消息')
     await expect(detail.locator('.body')).toHaveText('')
   })
 })

@@ -25,10 +25,10 @@ describe('the chat page', () => {
       query: { chatId: '77', anotherName: '阿岚' },
       api: { chatDetail: () => reply.promise, getLoginUserDetails: async () => ({ code: 200, data: { headUrl: '/me.png' } }) },
     })
-    expect(w.find('.title').text()).toBe('栖岚')
+    expect(w.find('.van-nav-bar__title').text()).toBe('栖岚')
     reply.resolve({ code: 200, data: [] })
     await flushPromises()
-    expect(w.find('.title').text()).toBe('阿岚')
+    expect(w.find('.van-nav-bar__title').text()).toBe('阿岚')
     expect(w.findAll('.chat-item')).toHaveLength(0)
   })
 
