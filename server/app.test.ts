@@ -346,6 +346,30 @@ describe('lists and paging', () => {
   })
 
   test.each([
+    [0, 0],
+    [3, 3],
+    [11, 11],
+    [500, 500],
+  ])('a reset with products %i lists %i, the seeded ones first, each id once', async (products, total) => {
+    const firstSeeded = (await call('GET', api('product/list'))).rows as { productId: unknown }[]
+    await fetch(`${base}__test/reset`, { method: 'POST', body: JSON.stringify({ products }) })
+    const all = await call('GET', api('product/list'))
+    const rows = all.rows as { productId: unknown; marketingPrice: number }[]
+    expect([all.total, rows.length]).toEqual([total, total])
+    expect(new Set(rows.map((r) => String(r.productId))).size).toBe(total)
+    const seededIds = new Set(firstSeeded.map((r) => String(r.productId)))
+    const keptSeeded = rows.filter((r) => seededIds.has(String(r.productId))).length
+    expect(keptSeeded).toBe(Math.min(products, firstSeeded.length))
+    // generated rows are older than every seeded one, so paging keeps the seed on top
+    expect(rows.slice(0, keptSeeded).every((r) => seededIds.has(String(r.productId)))).toBe(true)
+  })
+
+  test('one seeded product is priced in fractions of a yuan', async () => {
+    const detail = (await call('GET', api('product/detail'), { query: { productId: '5101' } })).data
+    expect(detail).toMatchObject({ marketingPrice: 299.5, childrenPrice: 19.9, roomPrice: 88.8 })
+  })
+
+  test.each([
     [10, 0, 5],
     [0, 0, 1],
     [1, 0, 1],

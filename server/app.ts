@@ -168,6 +168,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         notices: count(body.notices),
         chatMessages: count(body.chatMessages),
         conversations: count(body.conversations),
+        products: typeof body.products === 'number' ? body.products : undefined,
       })
       return { code: 200, msg: 'reset' }
     }

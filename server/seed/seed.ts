@@ -18,6 +18,7 @@ import {
 import { seedBookingProducts } from './booking.ts'
 import { seedPostDetail, type PostDetailSeedOptions } from './postDetail.ts'
 import { addOwnLists } from './me.ts'
+import { seedShowcase } from './showcase.ts'
 import { AGREEMENTS, BUSINESS_MESSAGES, DYNAMICS, EXAM, PRODUCTS, STRATEGIES, TOGETHERS, TOPICS, TOPIC_TYPES } from './texts.ts'
 
 export interface SeedOptions extends PostDetailSeedOptions, MessageSeedOptions {
@@ -27,6 +28,8 @@ export interface SeedOptions extends PostDetailSeedOptions, MessageSeedOptions {
   typeId?: Id
   /** Posts, drafts, collections and likes of this many each for the test user. */
   ownLists?: number
+  /** Number of products: the first ones of the seed, then generated ones (0 allowed). */
+  products?: number
 }
 
 /** A post id of 19 digits; a double cannot hold it exactly. */
@@ -440,5 +443,6 @@ export function createSeedWorld(now: number, options: SeedOptions = {}): World {
   if (options.ownLists) addOwnLists(world, options.ownLists, now, pic)
   seedMessages(world, now, options, pic)
 
+  seedShowcase(world, now, options.products)
   return world
 }
