@@ -28,6 +28,8 @@ describe('location stand-in', () => {
     const asked = http.request.mock.calls[0][0]
     expect(asked.url).toMatch(/ws\/geocoder\/v1\/$/)
     expect(asked.data).toEqual({ location: `${gcj.latitude},${gcj.longitude}`, key: expect.any(String) })
+    // a GET without a body needs no type; one would cost a preflight the service does not answer
+    expect(Object.keys(asked.header ?? {}).map((h) => h.toLowerCase())).not.toContain('content-type')
   })
 
   it('rejects when locating is refused, and gives no address when the web service fails', async () => {

@@ -81,10 +81,11 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '')
  * Rejects when it does not answer or answers with another status than 200.
  */
 export async function reverseGeocode(latitude: number, longitude: number): Promise<LocationAddress> {
+  // No Content-Type: a GET has no body, and a made-up type would make the browser ask a
+  // cross-origin preflight that such a web service does not answer.
   const reply = await request({
     url: `${settings.geocoderBase}ws/geocoder/v1/`,
     method: 'GET',
-    header: { 'Content-Type': 'application/text' },
     data: { location: `${latitude},${longitude}`, key: settings.geocoderKey },
   })
   if (reply.statusCode !== 200) throw { errMsg: `reverseGeocode:fail status ${reply.statusCode}` } satisfies LocationFailure
