@@ -39,3 +39,4 @@ export { previewImage, setImagePreviewer, type PreviewImageOptions, type ImagePr
 export { saveImageToPhotosAlbum, setImageSaver, type SaveImageOptions, type ImageSaver } from './imageSave'
 export { useKeyboardInset } from './keyboard'
 export { downloadFile, type DownloadResult, type DownloadFailure } from './download'
+export { getApp, type AppGlobalData } from './app'
