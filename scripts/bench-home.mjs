@@ -1,0 +1,73 @@
+// Benchmark of the home tab's showcase: the stand-in holds 500 products; the tab shows them
+// twice (the sideways strip and the two-column list) and grows by pages of 10 at the
+// bottom. Prints the cost of appending one page when 10 and when about 490 are shown.
+import { median, ms, openPhone, openRoute, startStandIn, CPU_SLOWDOWN } from './bench-lib.mjs'
+
+const PRODUCTS = 500
+const RUNS_AT_START = 5
+const HOME = 'pages/index/index'
+const layer = `.page-layer[data-route="${HOME}"]`
+
+const { base, stop } = await startStandIn({ products: PRODUCTS })
+const { browser, page, taskTime } = await openPhone()
+
+const shown = () => page.locator(`${layer} [data-list="fine"] .showcase-card`).count()
+
+/** Scrolls the tab to its end and waits until the next page is painted and the indicator gone. */
+async function appendOnce() {
+  const t0 = await taskTime()
+  const wall = await page.evaluate(async (sel) => {
+    const root = document.querySelector(sel)
+    const scroller = root.querySelector('.page-scroll')
+    const count = () => root.querySelectorAll('[data-list="fine"] .showcase-card').length
+    const n = count()
+    const start = performance.now()
+    const grown = new Promise((resolve) => {
+      const mo = new MutationObserver(() => {
+        if (count() > n) {
+          mo.disconnect()
+          resolve()
+        }
+      })
+      mo.observe(root, { childList: true, subtree: true })
+    })
+    scroller.scrollTop = scroller.scrollHeight
+    await grown
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    return { ms: performance.now() - start, from: n, to: count() }
+  }, layer)
+  const t1 = await taskTime()
+  // The next reach of the bottom needs the indicator gone and the list scrolled up a little.
+  await page.waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])'))
+  await page.evaluate((sel) => (document.querySelector(sel).querySelector('.page-scroll').scrollTop -= 200), layer)
+  return { ...wall, task: t1 - t0 }
+}
+
+async function openHome() {
+  await openRoute(page, base, HOME)
+  await page.waitForFunction((sel) => document.querySelectorAll(`${sel} [data-list="fine"] .showcase-card`).length === 10, layer, { timeout: 120000 })
+  await page.waitForTimeout(300)
+}
+
+const atStart = []
+for (let run = 0; run < RUNS_AT_START; run++) {
+  await openHome()
+  atStart.push(await appendOnce())
+}
+while ((await shown()) < 470) await appendOnce()
+const atEnd = []
+for (let i = 0; i < 3; i++) atEnd.push(await appendOnce())
+const dom = await page.evaluate(() => document.getElementsByTagName('*').length)
+
+await browser.close()
+stop()
+
+const startMs = median(atStart.map((r) => r.ms))
+const startTask = median(atStart.map((r) => r.task))
+const endMs = median(atEnd.map((r) => r.ms))
+const endTask = median(atEnd.map((r) => r.task))
+console.log(`Home tab benchmark (${CPU_SLOWDOWN}x CPU slowdown, 375x812, ${PRODUCTS} products)`)
+console.log(`append 10 at 10 shown:    ${ms(startMs)} to paint, ${ms(startTask)} main-thread work (median of ${atStart.length})`)
+console.log(`append 10 at ~490 shown:  ${ms(endMs)} to paint, ${ms(endTask)} main-thread work (from ${atEnd.map((r) => r.from).join(', ')})`)
+console.log(`ratio (490 / 10):         ${(endMs / startMs).toFixed(2)} to paint, ${(endTask / startTask).toFixed(2)} main-thread work (target at most 1.5)`)
+console.log(`DOM elements:             ${dom} with ${atEnd.at(-1).to} products shown twice`)
