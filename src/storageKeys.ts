@@ -2,6 +2,7 @@
 // older build or by hand may be anything: reading checks the type and gives undefined
 // for a value that is not what its key holds.
 import { getStorageSync, setStorage, setStorageSync, removeStorage, removeStorageSync } from '@/shell/storage'
+import type { LocationResult } from '@/shell/location'
 import type { Id } from '@/utils/id'
 import type { SettlementBody } from '@/records'
 
@@ -29,6 +30,8 @@ export interface StoredValues {
   order: SettlementBody
   /** Booking road: the traveller list with a `checked` flag on each; entries are read one by one. */
   checkbox: unknown[]
+  /** The home tab's located position with its address, kept after the first success. */
+  locationIndex: LocationResult
 }
 
 export type StorageKey = keyof StoredValues
@@ -61,6 +64,7 @@ const CHECKS: { [K in StorageKey]: (v: unknown) => v is StoredValues[K] } = {
   tag: (v): v is string => typeof v === 'string',
   order: isBookingChoice,
   checkbox: (v): v is unknown[] => Array.isArray(v),
+  locationIndex: (v): v is LocationResult => isRecord(v),
 }
 
 /** The stored value of a key, or undefined when it is missing or not of the key's type. */

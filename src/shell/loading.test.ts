@@ -48,4 +48,22 @@ describe('withLoading', () => {
     await expect(withLoading(Promise.reject(new Error('lost')))).rejects.toThrow('lost')
     expect(vant.state.open).toBe(0)
   })
+
+  it('blocks touches while a masked load runs, also one that joins an unmasked indicator', async () => {
+    const a = gate<number>()
+    const b = gate<number>()
+    const ra = withLoading(a.promise)
+    const rb = withLoading(b.promise, '加载数据中', { mask: true })
+    const shown = () => vant.showLoadingToast.mock.calls as unknown as [{ message: string; forbidClick: boolean }][]
+    expect(shown().map(([o]) => [o.message, o.forbidClick])).toEqual([
+      ['加载中', false],
+      ['加载数据中', true],
+    ])
+    a.resolve(1)
+    b.resolve(2)
+    await Promise.all([ra, rb])
+    // the next load starts from a fresh, unmasked indicator
+    await withLoading(Promise.resolve(3))
+    expect(shown().at(-1)?.[0]).toMatchObject({ message: '加载中', forbidClick: false })
+  })
 })

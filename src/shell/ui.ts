@@ -82,18 +82,31 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
 
 // One "加载中" for every load of the app: overlapping loads keep it until the last ends.
 let loadsOut = 0
+let masked = false
 
 export const LOADING_TEXT = '加载中'
 
 /**
  * Shows the loading indicator while `work` runs and ends it whatever the outcome; several
- * loads at once share one indicator, which goes when the last of them ends.
+ * loads at once share one indicator, which goes when the last of them ends. With `mask`
+ * the indicator blocks touches until then, also when it joins a load already showing.
  */
-export async function withLoading<T>(work: Promise<T> | (() => Promise<T>), title: string = LOADING_TEXT): Promise<T> {
-  if (loadsOut++ === 0) showLoading({ title })
+export async function withLoading<T>(
+  work: Promise<T> | (() => Promise<T>),
+  title: string = LOADING_TEXT,
+  opts: { mask?: boolean } = {},
+): Promise<T> {
+  const mask = opts.mask ?? false
+  if (loadsOut++ === 0 || (mask && !masked)) {
+    showLoading({ title, mask })
+    masked = mask
+  }
   try {
     return await (typeof work === 'function' ? work() : work)
   } finally {
-    if (--loadsOut === 0) hideLoading()
+    if (--loadsOut === 0) {
+      hideLoading()
+      masked = false
+    }
   }
 }

@@ -65,7 +65,7 @@ export function useShowcase(api: Pick<Apis, 'getTravelProduct'>) {
     asking = true
     try {
       const next = pageNum.value + 1
-      const { rows } = await withLoading(() => ask(next), MORE_LOADING_TEXT)
+      const { rows } = await withLoading(() => ask(next), MORE_LOADING_TEXT, { mask: true })
       if (!rows) return
       pageNum.value = next
       if (rows.length < PAGE_SIZE) ended = true
