@@ -163,6 +163,7 @@ export interface PageQueries {
   'pages/index/hobbyDetails': { id: string }
   'pages/systemNews/companyDetail/companyDetail': { messageId: string }
   'pages/activityNewsDetail/activityNewsDetail': { messageId?: string }
+  'pages/index/citylist': { sourctType?: string }
 }
 
 const SPECIAL: Record<string, { meta?: RouteMeta; window?: Partial<WindowOptions>; privateQuery?: readonly string[] }> = {
