@@ -42,7 +42,7 @@ test.describe('start-up', () => {
 
 test.describe('tabs and pages', () => {
   test('the four tabs switch and keep their pages', async ({ page, request }) => {
-    // Signed in: a signed-out Me tab leads to the sign-in landing.
+    // Signed in: a signed-out Me tab, and the home tab's order probe, lead to the sign-in landing.
     await signIn(page, request, '10002')
     await openApp(page)
     const tabs = page.getByRole('tab')
@@ -73,8 +73,8 @@ test.describe('tabs and pages', () => {
   })
 
   test('a page not yet built names its route and leads back', async ({ page }) => {
-    await openApp(page, 'pages/index/hobbyAll')
-    await expect(page.locator('.page-layer:visible')).toContainText('pages/index/hobbyAll')
+    await openApp(page, 'pages/index/message/message')
+    await expect(page.locator('.page-layer:visible')).toContainText('pages/index/message/message')
     await page.getByRole('button', { name: '返回' }).tap()
     await expect.poll(() => topRoute(page)).toBe('pages/find/find')
   })
