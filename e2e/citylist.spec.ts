@@ -33,10 +33,24 @@ test.beforeEach(async ({ request, context }) => {
 
 test.describe('the city list', () => {
   test('shows "天津" for the first second, then the located city without "市"', async ({ page }) => {
+    // Notes when the current-location entry first shows and when its text first changes.
+    await page.addInitScript(() => {
+      const seen: { first?: string; shownAt?: number; changedAt?: number } = {}
+      Object.assign(window, { __cityEntry: seen })
+      new MutationObserver(() => {
+        const text = document.querySelector('.ss-select-city button.current')?.textContent?.trim()
+        if (!text) return
+        if (seen.first === undefined) Object.assign(seen, { first: text, shownAt: performance.now() })
+        else if (text !== seen.first && seen.changedAt === undefined) seen.changedAt = performance.now()
+      }).observe(document, { childList: true, subtree: true, characterData: true })
+    })
     await openApp(page, CITY)
-    await expect(current(page)).toHaveText('天津')
-    await expect(view(page).getByText('国内·港澳台')).toBeVisible()
     await expect(current(page)).toHaveText('成都')
+    await expect(view(page).getByText('国内·港澳台')).toBeVisible()
+    const seen = await page.evaluate(() => (window as unknown as { __cityEntry: { first: string; shownAt: number; changedAt: number } }).__cityEntry)
+    expect(seen.first).toBe('天津')
+    // the wait runs from the page's load, a little before its first paint
+    expect(seen.changedAt - seen.shownAt).toBeGreaterThanOrEqual(800)
   })
 
   test('asks the web service itself when the located address has no city, with no Content-Type', async ({ page }) => {
