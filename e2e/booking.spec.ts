@@ -249,10 +249,12 @@ test.describe('one tap, one step', () => {
 })
 
 test.describe('the detail page', () => {
-  test('without a token "更改" opens the Me tab', async ({ page }) => {
+  test('without a token "更改" opens the Me tab, whose loads lead on to the sign-in landing', async ({ page }) => {
     await openApp(page, `${DETAIL}?productId=${BIG_PRODUCT}`)
+    const meTabLoads = page.waitForRequest((r) => r.url().includes('content/topic/myTopic'))
     await detail(page).getByText('更改').tap()
-    await expect.poll(() => topRoute(page)).toBe('pages/my/my')
+    await meTabLoads
+    await expect.poll(() => topRoute(page)).toBe('pages/my/register/register')
   })
 
   test('an ended product: an empty strip, and "更改" does nothing', async ({ page, request }) => {
