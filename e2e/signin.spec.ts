@@ -234,6 +234,31 @@ test.describe('the first-time information form', () => {
     expect(stored).toContain(`"token":"${token}"`)
   })
 
+  test('a 401 to its save leaves the form as it was after signing in again', async ({ page, request }) => {
+    const phone = '13912340012'
+    const form = await openForm(page, request, phone)
+    await fillAllButSignature(page, form)
+    await form.getByPlaceholder('请输入个性签名').fill('说走就走')
+    await page.route('**/api/app/user/updateBaseUser', (route) => route.fulfill({ json: { code: 401, msg: '请先登录' } }), { times: 1 })
+    await form.getByRole('button', { name: '确定' }).tap()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect(dialog).toContainText('您可以继续留在该页面')
+    await dialog.getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/register/register')
+    await layer(page).getByRole('checkbox').tap()
+    await layer(page).getByRole('button', { name: '手机号码登录' }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/register/number/number')
+    const sms = layer(page)
+    await sms.getByPlaceholder('请输入手机号').fill(phone)
+    await sms.getByRole('button', { name: '发送验证码' }).tap()
+    await expect.poll(() => smsCode(request, phone)).toMatch(/^\d{6}$/)
+    await sms.getByPlaceholder('请输入验证码').fill(await smsCode(request, phone))
+    await sms.getByRole('button', { name: '确认' }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/register/number/Information/information')
+    await expect(layer(page).getByPlaceholder('请输入昵称')).toHaveValue('山间客')
+    await expect(layer(page).getByPlaceholder('请输入个性签名')).toHaveValue('说走就走')
+  })
+
   test('a refused save stays on the form with the server message', async ({ page, request }) => {
     const form = await openForm(page, request, '13912340004')
     await fillAllButSignature(page, form)
@@ -248,5 +273,54 @@ test.describe('the first-time information form', () => {
     await page.waitForTimeout(300)
     expect(await topRoute(page)).toBe('pages/my/register/number/Information/information')
     await expect(form.getByPlaceholder('请输入昵称')).toHaveValue('山间客')
+  })
+})
+
+test.describe('an expired sign-in and late replies', () => {
+  test('staggered 401 replies show one prompt, and its landing opens above the page', async ({ page, request }) => {
+    await signInBySms(page, request, '13912340011')
+    let n = 0
+    await page.route('**/interaction/insert_record**', async (route) => {
+      await new Promise((r) => setTimeout(r, 1000 + 400 * ++n))
+      await route.fulfill({ json: { code: 401, msg: '请先登录' } })
+    })
+    // Four likes, whose replies come back 401 one after another.
+    const hearts = layer(page).locator('.card .like')
+    for (let i = 0; i < 4; i++) await hearts.nth(i).tap()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect(dialog).toContainText('登录状态已过期')
+    await page.waitForTimeout(1800)
+    await expect(dialog).toHaveCount(1)
+    await dialog.getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/register/register')
+    await page.waitForTimeout(800)
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+    await page.unroute('**/interaction/insert_record**')
+    // The landing stands above the page that met the 401: back returns to it.
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/find/find')
+  })
+
+  test('a sign-in reply that lands after the person left the SMS page signs in and leaves them where they are', async ({ page, request }) => {
+    const phone = '13912340013'
+    await openApp(page, 'pages/my/register/register')
+    await layer(page).getByRole('checkbox').tap()
+    await layer(page).getByRole('button', { name: '手机号码登录' }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/register/number/number')
+    const sms = layer(page)
+    await sms.getByPlaceholder('请输入手机号').fill(phone)
+    await sms.getByRole('button', { name: '发送验证码' }).tap()
+    await expect.poll(() => smsCode(request, phone)).toMatch(/^\d{6}$/)
+    await sms.getByPlaceholder('请输入验证码').fill(await smsCode(request, phone))
+    await page.route('**/api/app/user/loginByCaptcha', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500))
+      await route.continue()
+    })
+    await sms.getByRole('button', { name: '确认' }).tap()
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/register/register')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('hasLogin'))).toBe('true')
+    await page.waitForTimeout(500)
+    expect(await topRoute(page)).toBe('pages/my/register/register')
   })
 })

@@ -158,6 +158,65 @@ describe('SMS sign-in', () => {
   })
 })
 
+describe('under abuse', () => {
+  const phone = '13800000077'
+  const ask = () => call('GET', api('user/getLoginCaptcha'), { query: { telephone: phone } })
+  const guess = (captcha: string) => call('POST', api('user/loginByCaptcha'), { form: { telephone: phone, captcha } })
+  const lastCode = async () => ((await (await fetch(`${base}__test/sms?phone=${phone}`)).json()) as { data: { code: string } }).data.code
+
+  test('a minute of guessing never signs in: five wrong tries spend the code, the cool-down stands, and the client is stopped', async () => {
+    await ask()
+    const real = await lastCode()
+    const replies: Reply[] = []
+    for (let n = 0; n < 60; n++) {
+      const g = String(n).padStart(6, '0')
+      replies.push(await guess(g === real ? '999999' : g))
+      // A new code as soon as one is spent is refused by the cool-down.
+      if (n === 5) expect((await ask()).code).toBe(201)
+    }
+    expect(replies.every((r) => r.code === 201)).toBe(true)
+    expect(replies.at(-1)?.msg).toBe('尝试次数过多，请稍后再试')
+    // Even the right code no longer signs in: it was spent by the wrong ones.
+    expect((await guess(real)).code).toBe(201)
+  })
+
+  test('an empty code is refused without spending the code on its way', async () => {
+    await ask()
+    for (let n = 0; n < 6; n++) expect((await guess('')).code).toBe(201)
+    expect((await guess(await lastCode())).code).toBe(200)
+  })
+
+  test('a number gets at most five codes an hour', async () => {
+    const codes: number[] = []
+    for (let n = 0; n < 7; n++) {
+      codes.push((await ask()).code as number)
+      clock += 61_000
+    }
+    expect(codes).toEqual([200, 200, 200, 200, 200, 201, 201])
+  })
+
+  test.each([
+    ['a 4 MB nickname', 'PUT', 'user/updateBaseUser', { nickName: '长'.repeat(4 * 1024 * 1024) }, '内容过长'],
+    ['a 31-character name', 'PUT', 'user/updateBaseUser', { nickName: '名'.repeat(31) }, '内容过长'],
+    ['an adult count of 1e308', 'POST', 'order/settlement', { productId: 1, adultQuantity: 1e308 }, '数值不正确'],
+    ['a start date of -1', 'POST', 'travel/together/save', { startDate: -1 }, '数值不正确'],
+    ['a sex rule outside its table', 'POST', 'travel/together/save', { sexRestrict: 7 }, '数值不正确'],
+  ])('%s is refused before any route takes it', async (_name, method, path, json, msg) => {
+    const r = await call(method, api(path), { json, token: tokenOf(TEST_USER) })
+    expect(r).toMatchObject({ code: 201, msg })
+  })
+
+  test('uploads: too large is refused, what is served is never sniffed, and a broken escape is a bad request', async () => {
+    const big = new FormData()
+    big.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), new Uint8Array(10 * 1024 * 1024)]), 'a.png')
+    const refused = (await (await fetch(`${base}api/oss/uploadImage`, { method: 'POST', body: big })).json()) as Reply
+    expect(refused.code).toBe(201)
+    const served = await fetch(`${base}oss/seed/frame.png`)
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff')
+    expect((await fetch(`${base}oss/%ZZ`)).status).toBe(400)
+  })
+})
+
 describe('tokens', () => {
   test('no token, an unknown one and an expired one', async () => {
     expect(await call('GET', api('user/getLoginUserDetails'))).toMatchObject({ code: 401 })

@@ -1,12 +1,24 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { randomBytes, randomInt } from 'node:crypto'
 import { BadRequest, parseRequest, sendBytes, sendJson, type ParsedRequest } from './http.ts'
-import { fail, maskPhone, SMS_VALID_MS, type AnyRoute, type Ctx, type Envelope } from './context.ts'
+import { fail, maskPhone, SMS_COOLDOWN_MS, SMS_VALID_MS, type AnyRoute, type Ctx, type Envelope } from './context.ts'
+import {
+  MAX_UPLOADS_BYTES,
+  SMS_TOO_OFTEN,
+  TRIES_TOO_MANY,
+  UPLOADS_TOO_MANY,
+  signInTriesPerClient,
+  smsPerClient,
+  smsPerNumberDay,
+  smsPerNumberHour,
+  uploadsPerClient,
+} from './limits.ts'
 import { createSeedWorld, type SeedOptions } from './seed/seed.ts'
 import { postDetailOptions } from './seed/postDetail.ts'
 import { ownUser, SNAPSHOT_QUERY } from './views.ts'
 import { findUser, toId, type Id, type User, type World } from './world.ts'
 import { allRoutes } from './routes/index.ts'
+import { outOfBounds } from './bounds.ts'
 import { outsideRoutes } from './routes/outside.ts'
 
 export interface StandInOptions {
@@ -43,6 +55,8 @@ interface SmsEntry {
   code: string
   sentAt: number
   tries: number
+  /** Too many wrong tries: the code no longer signs in, but its cool-down stands. */
+  spent: boolean
 }
 
 /** A non-negative whole number from a test body, or undefined. */
@@ -59,6 +73,16 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
   let tokenTtl = defaultTokenTtl
   const tokens = new Map<string, TokenEntry>()
   const sms = new Map<string, SmsEntry>()
+  const limits = {
+    numberHour: smsPerNumberHour(),
+    numberDay: smsPerNumberDay(),
+    smsClient: smsPerClient(),
+    tries: signInTriesPerClient(),
+    uploads: uploadsPerClient(),
+  }
+  // Uploads in the order they came, to drop the oldest when they take too much memory.
+  const uploadOrder: string[] = []
+  let uploadBytes = 0
   const routes = new Map<string, AnyRoute>()
   for (const r of allRoutes) {
     const key = `${r.method} /${r.path}`
@@ -73,6 +97,9 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       standIn.world = createSeedWorld(now(), seed)
       tokens.clear()
       sms.clear()
+      for (const l of Object.values(limits)) l.clear()
+      uploadOrder.length = 0
+      uploadBytes = 0
     },
     signIn(userId, ttlMs) {
       const user = findUser(standIn.world, userId)
@@ -96,7 +123,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       now: now(),
       sendSms(phone) {
         const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-        sms.set(phone, { code, sentAt: now(), tries: 0 })
+        sms.set(phone, { code, sentAt: now(), tries: 0, spent: false })
         // No SMS goes out: in development the code shows here, in tests through /__test/sms.
         if (!testMode) console.log(`[stand-in] SMS code for ${maskPhone(phone)}: ${code}`)
         return code
@@ -106,13 +133,36 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         if (!e || now() - e.sentAt > SMS_VALID_MS) return undefined
         return e
       },
+      smsSendRefusal(phone) {
+        const last = sms.get(phone)
+        if (last && now() - last.sentAt < SMS_COOLDOWN_MS) return '验证码已发送，请60秒后再试'
+        if (!limits.smsClient.take(req.client, now())) return SMS_TOO_OFTEN
+        if (!limits.numberHour.take(phone, now()) || !limits.numberDay.take(phone, now())) return SMS_TOO_OFTEN
+        return undefined
+      },
+      signInTryRefusal() {
+        return limits.tries.take(req.client, now()) ? undefined : TRIES_TOO_MANY
+      },
+      uploadRefusal() {
+        return limits.uploads.take(req.client, now()) ? undefined : UPLOADS_TOO_MANY
+      },
       consumeSms(phone) {
         sms.delete(phone)
       },
       wrongSms(phone) {
-        // A wrong code counts against the number; after a few, the code is dropped.
+        // A wrong code counts against it; after a few it signs nobody in, and its cool-down stays.
         const e = sms.get(phone)
-        if (e && ++e.tries >= SMS_MAX_TRIES) sms.delete(phone)
+        if (e && ++e.tries >= SMS_MAX_TRIES) e.spent = true
+      },
+      keepUpload(key, file) {
+        standIn.world.files.set(key, file)
+        uploadOrder.push(key)
+        uploadBytes += file.data.length
+        while (uploadBytes > MAX_UPLOADS_BYTES && uploadOrder.length > 1) {
+          const old = uploadOrder.shift()!
+          uploadBytes -= standIn.world.files.get(old)?.data.length ?? 0
+          standIn.world.files.delete(old)
+        }
       },
       issueToken: (user) => issueToken(user),
       revokeTokens(userId) {
@@ -132,6 +182,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       if (expired) return { code: 401, msg: '登录已超时，请重新登录', isOverTime: true }
       if (!me) return fail(401, '请先登录')
     }
+    const refusal = outOfBounds(req)
+    if (refusal) return fail(201, refusal)
     const ctx = makeCtx(withLocalFiles(req), me)
     return (route.handle as (c: Ctx) => Envelope)(ctx)
   }
@@ -212,7 +264,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       sendJson(res, fail(500, err instanceof BadRequest ? '请求格式错误' : '请求读取失败'))
       return true
     }
-    log(`${parsed.method} ${parsed.path}`)
+    // The log names the route, never the raw path: a path can carry a phone number or a name.
+    log(`${parsed.method} ${routeName(parsed)}`)
 
     if (parsed.path.startsWith('/__test/')) {
       const out = testMode ? testEntry(parsed) : undefined
@@ -247,8 +300,23 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     return true
   }
 
+  function routeName(req: ParsedRequest): string {
+    if (routes.has(`${req.method} ${req.path}`)) return req.path
+    if (req.path.startsWith('/oss/')) return '/oss/…'
+    if (req.path.startsWith('/__test/') || req.path.startsWith('/__provider/')) return req.path.split('/').slice(0, 3).join('/')
+    return outsideRoutes.some((r) => r.path === req.path) ? req.path : '(no such route)'
+  }
+
   function serveFile(req: ParsedRequest, res: ServerResponse): void {
-    const key = decodeURIComponent(req.path.slice('/oss/'.length))
+    let key: string
+    try {
+      key = decodeURIComponent(req.path.slice('/oss/'.length))
+    } catch {
+      // A broken escape names no file: the request is malformed.
+      res.writeHead(400, { 'content-type': 'text/plain' })
+      res.end('bad request')
+      return
+    }
     const file = standIn.world.files.get(key)
     if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) {
       res.writeHead(404, { 'content-type': 'text/plain' })
@@ -262,7 +330,8 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       else res.writeHead(404).end()
       return
     }
-    sendBytes(res, file.data, file.type, req.header('range'), { 'cache-control': 'max-age=3600' })
+    // Served as what its bytes are, never sniffed into something else (an image-headed page).
+    sendBytes(res, file.data, file.type, req.header('range'), { 'cache-control': 'max-age=3600', 'x-content-type-options': 'nosniff' })
   }
 
   return standIn

@@ -16,10 +16,21 @@ export interface Ctx {
   now: number
   /** Sends an SMS code (the stand-in only remembers and, in development, prints it). */
   sendSms(phone: string): string
-  /** The last code sent to a number within its validity, or undefined. */
-  lastSms(phone: string): { code: string; sentAt: number } | undefined
+  /**
+   * Why no code may be sent to this number now (the cool-down, too many codes for the number,
+   * too many requests from this client), or undefined; when undefined the send is counted.
+   */
+  smsSendRefusal(phone: string): string | undefined
+  /** Why this client may not try a sign-in code now, or undefined (the try is counted). */
+  signInTryRefusal(): string | undefined
+  /** Why this client may not upload now, or undefined (the upload is counted). */
+  uploadRefusal(): string | undefined
+  /** The last code sent to a number within its validity, or undefined; `spent` after too many wrong tries. */
+  lastSms(phone: string): { code: string; sentAt: number; spent: boolean } | undefined
   consumeSms(phone: string): void
   wrongSms(phone: string): void
+  /** Keeps an upload, dropping the oldest ones while uploads take more than their bound. */
+  keepUpload(key: string, file: { type: string; data: Buffer }): void
   issueToken(user: User): string
   revokeTokens(userId: Id): void
 }
@@ -66,10 +77,13 @@ export function pagedData<T>(ctx: Ctx, list: T[], view: (row: T) => unknown = as
   return { code: 200, msg: '查询成功', data: { data: rows.map((row) => view(row)), total } }
 }
 
+const UNPAGED_ROWS = 2000
+
 function page<T>(ctx: Ctx, list: T[]): { rows: T[]; total: number } {
   const num = intParam(ctx, 'pageNum')
   const size = intParam(ctx, 'pageSize')
-  if (num === null && size === null) return { rows: list, total: list.length }
+  // Without paging every row comes, up to a bound no list of the app reaches.
+  if (num === null && size === null) return { rows: list.slice(0, UNPAGED_ROWS), total: list.length }
   const n = Math.max(1, num ?? 1)
   const s = Math.min(100, Math.max(1, size ?? 10))
   return { rows: list.slice((n - 1) * s, n * s), total: list.length }

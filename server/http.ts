@@ -28,6 +28,8 @@ export interface ParsedRequest {
   header(name: string): string
   /** Scheme and host of the request, as the caller reached us. */
   origin: string
+  /** The caller's network address, for per-client bounds. */
+  client: string
 }
 
 export class BadRequest extends Error {}
@@ -101,6 +103,7 @@ export async function parseRequest(req: IncomingMessage): Promise<ParsedRequest>
     params,
     files,
     origin,
+    client: req.socket?.remoteAddress ?? '',
     header: (name) => {
       const v = req.headers[name.toLowerCase()]
       return Array.isArray(v) ? v[0] || '' : v || ''

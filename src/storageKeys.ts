@@ -91,7 +91,17 @@ export function removeStoredLater(key: StorageKey): Promise<void> {
   return removeStorage(key)
 }
 
-/** The token every request to the back-end and the video uploader send: '' when none. */
+// A header value takes visible ASCII only: a stored token with other characters (Chinese
+// text, an emoji, a line break) would make every request fail inside the browser.
+const HEADER_SAFE = /^[\x21-\x7e]+$/
+
+/** The token every request to the back-end and the video uploader send: '' when none or unusable. */
 export function currentToken(): string {
-  return readStored('token') ?? ''
+  const token = readStored('token') ?? ''
+  return HEADER_SAFE.test(token) ? token : ''
+}
+
+/** Signed in as storage tells it: the flag, and a token that can be sent. */
+export function storedSignIn(): boolean {
+  return readStored('hasLogin') === true && currentToken() !== ''
 }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { fail, ok, type AnyRoute, type Ctx } from '../context.ts'
 import { newId } from '../world.ts'
+import { MAX_PICTURE_BYTES, MAX_VIDEO_BYTES } from '../limits.ts'
 
 /** The file's real kind from its first bytes; a declared type is not trusted. */
 export function sniff(data: Buffer): { type: string; ext: string } | null {
@@ -18,10 +19,13 @@ export function sniff(data: Buffer): { type: string; ext: string } | null {
 function store(ctx: Ctx, field: string, kind: 'image' | 'video'): { key: string } | string {
   const part = ctx.req.files.find((f) => f.name === field)
   if (!part || part.data.length === 0) return '请选择要上传的文件'
+  if (part.data.length > (kind === 'image' ? MAX_PICTURE_BYTES : MAX_VIDEO_BYTES)) return kind === 'image' ? '图片不能超过10MB' : '视频不能超过50MB'
+  const refusal = ctx.uploadRefusal()
+  if (refusal) return refusal
   const real = sniff(part.data)
   if (!real || !real.type.startsWith(kind)) return kind === 'image' ? '仅支持 PNG、JPEG、GIF、WebP 图片' : '仅支持 MP4、WebM 视频'
   const key = `${kind === 'image' ? 'img' : 'video'}/${newId(ctx.world)}.${real.ext}`
-  ctx.world.files.set(key, { type: real.type, data: part.data })
+  ctx.keepUpload(key, { type: real.type, data: part.data })
   return { key }
 }
 

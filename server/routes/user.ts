@@ -6,7 +6,6 @@ import {
   ok,
   pagedRows,
   PHONE_RE,
-  SMS_COOLDOWN_MS,
   textList,
   textParam,
   timeText,
@@ -23,7 +22,7 @@ const SMS_WRONG = '验证码错误或已失效'
 /** Whether `code` is the live code last sent to `phone`; a wrong one counts against the number. */
 function smsMatches(ctx: Ctx, phone: string, code: string): boolean {
   const last = ctx.lastSms(phone)
-  if (last && last.code === code) return true
+  if (last && !last.spent && last.code === code) return true
   ctx.wrongSms(phone)
   return false
 }
@@ -98,8 +97,8 @@ export const userRoutes: AnyRoute[] = [
     handle(ctx: Ctx) {
       const phone = textParam(ctx, 'telephone')
       if (!PHONE_RE.test(phone)) return fail(201, '请输入正确的手机号码')
-      const last = ctx.lastSms(phone)
-      if (last && ctx.now - last.sentAt < SMS_COOLDOWN_MS) return fail(201, '验证码已发送，请60秒后再试')
+      const refusal = ctx.smsSendRefusal(phone)
+      if (refusal) return fail(201, refusal)
       ctx.sendSms(phone)
       return ok(undefined, '验证码已发送')
     },
@@ -110,7 +109,12 @@ export const userRoutes: AnyRoute[] = [
     public: true,
     handle(ctx: Ctx) {
       const phone = textParam(ctx, 'telephone')
-      if (!smsMatches(ctx, phone, textParam(ctx, 'captcha'))) return fail(201, SMS_WRONG)
+      const code = textParam(ctx, 'captcha')
+      // An empty code is no guess: it neither counts nor spends the code on its way.
+      if (!code) return fail(201, SMS_WRONG)
+      const refusal = ctx.signInTryRefusal()
+      if (refusal) return fail(201, refusal)
+      if (!smsMatches(ctx, phone, code)) return fail(201, SMS_WRONG)
       ctx.consumeSms(phone)
       const user = ctx.world.users.find((u) => u.telephone === phone) ?? newUser(ctx.world, phone, ctx.now)
       return ok({ ...ownUser(ctx.world, user), token: ctx.issueToken(user) }, '登录成功')
@@ -192,7 +196,11 @@ export const userRoutes: AnyRoute[] = [
         const phone = textParam(ctx, 'telephone')
         if (!PHONE_RE.test(phone)) return fail(201, '请输入正确的手机号码')
         // The new number must prove itself with the code sent to it.
-        if (!smsMatches(ctx, phone, textParam(ctx, 'captcha'))) return fail(201, SMS_WRONG)
+        const code = textParam(ctx, 'captcha')
+        if (!code) return fail(201, SMS_WRONG)
+        const refusal = ctx.signInTryRefusal()
+        if (refusal) return fail(201, refusal)
+        if (!smsMatches(ctx, phone, code)) return fail(201, SMS_WRONG)
         if (ctx.world.users.some((u) => u.telephone === phone && u !== me)) return fail(201, '该手机号已被使用')
         ctx.consumeSms(phone)
         me.telephone = phone

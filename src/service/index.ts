@@ -1,7 +1,8 @@
 import { QilanRequest, type RequestOptions } from './request'
 import { currentToken, readStored } from '@/storageKeys'
 import { showModal, showToast } from '@/shell/ui'
-import { redirectTo } from '@/shell/router'
+import { navigateTo, redirectTo, getCurrentPages } from '@/shell/router'
+import { url } from '@/shell/url'
 import { settings } from '@/settings'
 import type { HttpReply } from '@/shell/http'
 import { SIGN_IN_SMS_PAGE, SIGN_IN_LANDING_PAGE } from '@/navigation'
@@ -25,6 +26,30 @@ export function tokenHook(baseURL: () => string) {
   }
 }
 
+const SIGN_IN_ROUTES: readonly string[] = [SIGN_IN_LANDING_PAGE.slice(1), SIGN_IN_SMS_PAGE.slice(1)]
+
+// One expired-sign-in prompt at a time: replies that meet 401 while it is up, or while the
+// person is on the sign-in pages it led to, show nothing more (their callers still get the reply).
+let prompting = false
+
+function onSignInPage(): boolean {
+  const pages = getCurrentPages()
+  return SIGN_IN_ROUTES.includes(pages[pages.length - 1]?.route ?? '')
+}
+
+/**
+ * After the expired-sign-in prompt the landing opens above the page that met the 401, so that
+ * after signing in (or backing out) the person finds that page as they left it.
+ */
+function openLandingAbove(): void {
+  void navigateTo(url(SIGN_IN_LANDING_PAGE, { resume: 1 })).catch(() => redirectTo(SIGN_IN_LANDING_PAGE))
+}
+
+/** Test seam: forget an open prompt. */
+export function resetSignInPrompt(): void {
+  prompting = false
+}
+
 export function replyHook(reply: HttpReply): unknown {
   const body = reply.data
   const env: EnvelopeLike = body && typeof body === 'object' ? (body as EnvelopeLike) : {}
@@ -34,14 +59,18 @@ export function replyHook(reply: HttpReply): unknown {
       if (r.confirm) redirectTo(SIGN_IN_SMS_PAGE)
     })
   } else if (code === 401) {
+    if (prompting || onSignInPage()) return body
     if (readStored('hasLogin') === true) {
+      prompting = true
       void showModal({
         title: '系统提示',
         content: '登录状态已过期，您可以继续留在该页面，或者重新登录!',
         showCancel: false,
-      }).then((r) => {
-        if (r.confirm) redirectTo(SIGN_IN_LANDING_PAGE)
       })
+        .then((r) => {
+          if (r.confirm) openLandingAbove()
+        })
+        .finally(() => (prompting = false))
     } else {
       redirectTo(SIGN_IN_LANDING_PAGE)
     }

@@ -4,11 +4,15 @@ const ui = vi.hoisted(() => ({
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
   showToast: vi.fn(),
 }))
-const router = vi.hoisted(() => ({ redirectTo: vi.fn(() => Promise.resolve()) }))
+const router = vi.hoisted(() => ({
+  redirectTo: vi.fn(() => Promise.resolve()),
+  navigateTo: vi.fn(() => Promise.resolve()),
+  getCurrentPages: vi.fn(() => [{ route: 'pages/find/find', options: {} }]),
+}))
 vi.mock('@/shell/ui', () => ui)
 vi.mock('@/shell/router', () => router)
 
-import { createApiClient } from './index'
+import { createApiClient, resetSignInPrompt } from './index'
 import { SIGN_IN_LANDING_PAGE, SIGN_IN_SMS_PAGE } from '@/navigation'
 import { QilanRequest } from './request'
 import { setStorageSync, removeStorageSync } from '@/shell/storage'
@@ -35,7 +39,12 @@ beforeEach(() => {
   ui.showModal.mockClear()
   ui.showToast.mockClear()
   router.redirectTo.mockClear()
+  router.navigateTo.mockClear()
+  router.getCurrentPages.mockClear()
+  resetSignInPrompt()
 })
+
+const LANDING_ABOVE = `${SIGN_IN_LANDING_PAGE}?resume=1`
 
 afterEach(() => vi.unstubAllGlobals())
 
@@ -43,11 +52,11 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('response hook branches', () => {
   it.each([
-    ['isOverTime with 401', { code: 401, isOverTime: true }, true, 'modal:提示', SIGN_IN_SMS_PAGE],
-    ['isOverTime without 401', { code: 200, isOverTime: true }, undefined, 'modal:提示', SIGN_IN_SMS_PAGE],
-    ['401 signed in', { code: 401, msg: 'x' }, true, 'modal:系统提示', SIGN_IN_LANDING_PAGE],
-    ['401 signed out', { code: 401 }, false, 'none', SIGN_IN_LANDING_PAGE],
-    ['401 never signed in', { code: 401 }, undefined, 'none', SIGN_IN_LANDING_PAGE],
+    ['isOverTime with 401', { code: 401, isOverTime: true }, true, 'modal:提示', ['redirect', SIGN_IN_SMS_PAGE]],
+    ['isOverTime without 401', { code: 200, isOverTime: true }, undefined, 'modal:提示', ['redirect', SIGN_IN_SMS_PAGE]],
+    ['401 signed in', { code: 401, msg: 'x' }, true, 'modal:系统提示', ['open', LANDING_ABOVE]],
+    ['401 signed out', { code: 401 }, false, 'none', ['redirect', SIGN_IN_LANDING_PAGE]],
+    ['401 never signed in', { code: 401 }, undefined, 'none', ['redirect', SIGN_IN_LANDING_PAGE]],
     ['500', { code: 500, msg: 'boom' }, true, 'toast', undefined],
     ['no code', { data: [1] }, true, 'none', undefined],
     ['201 passes through', { code: 201, msg: '已发送' }, true, 'none', undefined],
@@ -72,8 +81,11 @@ describe('response hook branches', () => {
         opts.title === '提示' ? '您已超时,请重新登录!' : '登录状态已过期，您可以继续留在该页面，或者重新登录!',
       )
     }
-    if (target) expect(router.redirectTo).toHaveBeenCalledWith(target)
+    const [how, page] = target ?? []
+    if (how === 'redirect') expect(router.redirectTo).toHaveBeenCalledWith(page)
     else expect(router.redirectTo).not.toHaveBeenCalled()
+    if (how === 'open') expect(router.navigateTo).toHaveBeenCalledWith(page)
+    else expect(router.navigateTo).not.toHaveBeenCalled()
   })
 
   it('stays on the page until the expired-sign-in modal is confirmed', async () => {
@@ -83,10 +95,32 @@ describe('response hook branches', () => {
     reply = () => Promise.resolve(new Response('{"code":401}'))
     await createApiClient(BASE).get('api/app/x')
     await flush()
-    expect(router.redirectTo).not.toHaveBeenCalled()
+    expect(router.navigateTo).not.toHaveBeenCalled()
     confirm({ confirm: true, cancel: false })
     await flush()
-    expect(router.redirectTo).toHaveBeenCalledWith(SIGN_IN_LANDING_PAGE)
+    expect(router.navigateTo).toHaveBeenCalledWith(LANDING_ABOVE)
+  })
+
+  it('shows one prompt for 401 replies that arrive while it is up, settles every caller, and prompts again later', async () => {
+    setStorageSync('hasLogin', true)
+    let confirm!: (v: { confirm: boolean; cancel: boolean }) => void
+    ui.showModal.mockImplementationOnce(() => new Promise((r) => (confirm = r)))
+    reply = () => Promise.resolve(new Response('{"code":401}'))
+    const client = createApiClient(BASE)
+    const calls = Array.from({ length: 10 }, () => client.get('api/app/x'))
+    await expect(Promise.all(calls)).resolves.toHaveLength(10)
+    expect(ui.showModal).toHaveBeenCalledTimes(1)
+    confirm({ confirm: true, cancel: false })
+    await flush()
+    expect(router.navigateTo).toHaveBeenCalledTimes(1)
+    // On the sign-in pages a late 401 shows nothing.
+    router.getCurrentPages.mockReturnValue([{ route: 'pages/my/register/register', options: {} }])
+    await client.get('api/app/x')
+    expect(ui.showModal).toHaveBeenCalledTimes(1)
+    // Back on a page of the app, the next 401 prompts again.
+    router.getCurrentPages.mockReturnValue([{ route: 'pages/find/find', options: {} }])
+    await client.get('api/app/x')
+    expect(ui.showModal).toHaveBeenCalledTimes(2)
   })
 
   it('resolves a body that is not JSON as its text', async () => {

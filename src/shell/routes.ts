@@ -149,6 +149,9 @@ export interface PageQueries {
   'pages/find/topic/topic': { topicId: string; title?: string }
   'pages/find/issue/issue': { draftId?: string; topicName?: string; topicId?: string }
   'pages/route/detailOfRoute/detailOfRoute': { productId: string }
+  /** `resume`: opened over the page that met an expired sign-in, which it goes back to. */
+  'pages/my/register/register': { resume?: string }
+  'pages/my/register/number/number': { resume?: string }
   /** `isLeader` "1" or "0"; `followStatus` "true" or "false". */
   'pages/checkUser/checkUser': { userId: string; isLeader: string; followStatus: string }
   'pages/index/akelaHome': { id: string }

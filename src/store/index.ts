@@ -1,7 +1,7 @@
 import { createStore, type Store } from 'vuex'
 import { getSystemInfo, type SystemInfo } from '@/shell/system'
 import type { Id } from '@/utils/id'
-import { readStored, writeStoredLater, removeStoredLater, type SignedInUser } from '@/storageKeys'
+import { readStored, storedSignIn, writeStoredLater, removeStoredLater, type SignedInUser } from '@/storageKeys'
 import { clearBooking } from '@/utils/booking'
 
 export type { SignedInUser }
@@ -17,7 +17,7 @@ export interface State {
 export function readState(): State {
   return {
     userInfo: readStored('userInfo') ?? {},
-    hasLogin: readStored('hasLogin') === true,
+    hasLogin: storedSignIn(),
     userId: readStored('userId') ?? 0,
     systemInfo: {},
   }
@@ -32,7 +32,8 @@ export function createAppStore(): Store<State> {
         state.hasLogin = true
         state.userId = (record.userId ?? 0) as Id
         void writeStoredLater('userInfo', record)
-        void writeStoredLater('token', record.token)
+        // A record without a token (an older stored one) leaves the stored token as it is.
+        if (typeof record.token === 'string') void writeStoredLater('token', record.token)
         void writeStoredLater('userId', record.userId)
         void writeStoredLater('hasLogin', true)
       },
