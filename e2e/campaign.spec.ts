@@ -1,15 +1,8 @@
 import { test, expect, type Page, type Request } from '@playwright/test'
-import { openApp, resetWorld, signIn, swipe, topRoute } from './helpers'
+import { choosePicture, openApp, resetWorld, shooter, signIn, swipe, topRoute } from './helpers'
 
-const SHOTS = process.env.CAMPAIGN_SHOTS
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return
-  // Let dialogs and toasts finish fading in.
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const shot = shooter(process.env.CAMPAIGN_SHOTS)
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 /** A seeded user with a legal name, and one without. */
 const NAMED = '10001'
 const UNNAMED = '10002'
@@ -27,14 +20,6 @@ function requestsTo(page: Page, path: string) {
     if (r.url().includes(path)) seen.push(r)
   })
   return seen
-}
-
-/** Chooses a picture through the chooser's sheet: the album, then the file. */
-async function choosePicture(page: Page, tap: () => Promise<void>, name = 'p.png') {
-  const chooser = page.waitForEvent('filechooser')
-  await tap()
-  await page.locator('.van-action-sheet:visible').getByText('从相册选择').tap()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
 }
 
 test.beforeEach(async ({ request }) => {

@@ -42,13 +42,12 @@ export async function swipe(
   await cdp.detach()
 }
 
-/** Signs a seeded user in as the sign-in page leaves it: the four keys in storage. */
-export async function signIn(page: Page, request: APIRequestContext, userId: string) {
-  const reply = await request.post('__test/login', { data: { userId } })
-  const text = await reply.text()
-  const token = /"token":"([^"]+)"/.exec(text)?.[1]
-  const record = /"data":(\{.*\})\}$/.exec(text)?.[1]
-  expect(token && record).toBeTruthy()
+/** Leaves a sign-in reply's user in storage as the sign-in page does: the four keys. */
+async function storeSignIn(page: Page, replyText: string): Promise<string> {
+  const token = /"token":"([^"]+)"/.exec(replyText)?.[1]
+  const record = /"data":(\{.*\})\}$/.exec(replyText)?.[1]
+  const userId = /"userId":(\d+)/.exec(record ?? '')?.[1]
+  expect(token && record && userId).toBeTruthy()
   await page.addInitScript(
     ([user, tok, id]) => {
       localStorage.setItem('userInfo', user)
@@ -56,7 +55,41 @@ export async function signIn(page: Page, request: APIRequestContext, userId: str
       localStorage.setItem('userId', id)
       localStorage.setItem('hasLogin', 'true')
     },
-    [record!, token!, userId],
+    [record!, token!, userId!],
   )
   return token!
+}
+
+/** Signs a seeded user in as the sign-in page leaves it: the four keys in storage. */
+export async function signIn(page: Page, request: APIRequestContext, userId: string) {
+  const reply = await request.post('__test/login', { data: { userId } })
+  return storeSignIn(page, await reply.text())
+}
+
+/** Signs a new person up by SMS code, as the sign-in page does; resolves their token. */
+export async function signUp(page: Page, request: APIRequestContext, phone: string) {
+  await request.get('api/app/user/getLoginCaptcha', { params: { telephone: phone } })
+  const sms = (await (await request.get('__test/sms', { params: { phone } })).json()) as { data: { code: string } }
+  const reply = await request.post('api/app/user/loginByCaptcha', { form: { telephone: phone, captcha: sms.data.code } })
+  return storeSignIn(page, await reply.text())
+}
+
+/** Chooses one picture as a person does: a tap, the album on the chooser's sheet, then the file. */
+export async function choosePicture(page: Page, tap: () => Promise<void>, name = 'picture.png'): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await tap()
+  await page.locator('.van-action-sheet:visible').getByText('从相册选择').tap()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
+}
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+
+/** A screenshot step that writes into `dir` (an environment setting), and does nothing without it. */
+export function shooter(dir: string | undefined) {
+  return async (page: Page, name: string) => {
+    if (!dir) return
+    // Let dialogs and toasts finish fading in.
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: `${dir}/${name}.png` })
+  }
 }

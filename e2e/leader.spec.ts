@@ -1,15 +1,8 @@
 import { test, expect, type Page, type APIRequestContext, type Request } from '@playwright/test'
-import { openApp, resetWorld, topRoute } from './helpers'
+import { choosePicture, openApp, resetWorld, shooter, signUp, topRoute } from './helpers'
 
-const SHOTS = process.env.LEADER_SHOTS
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return
-  // Let dialogs and toasts finish fading in.
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+const shot = shooter(process.env.LEADER_SHOTS)
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 /** The exam question whose id a double cannot hold. */
 const BIG_QUESTION_ID = '1400735763061250007'
 /** The right option of each seeded question, by its place in the list (from 0). */
@@ -24,26 +17,6 @@ const RESULT = 'pages/leaderTrain/showScore/showScore'
 const tabBar = (page: Page) => page.locator('nav.tab-bar')
 const toast = (page: Page) => page.locator('.van-toast:visible')
 
-/** Signs a new person up by SMS code, as the sign-in page does, and leaves the four keys in storage. */
-async function signUp(page: Page, request: APIRequestContext, phone: string): Promise<string> {
-  await request.get('api/app/user/getLoginCaptcha', { params: { telephone: phone } })
-  const code = ((await (await request.get('__test/sms', { params: { phone } })).json()) as { data: { code: string } }).data.code
-  const text = await (await request.post('api/app/user/loginByCaptcha', { form: { telephone: phone, captcha: code } })).text()
-  const token = /"token":"([^"]+)"/.exec(text)![1]
-  const userId = /"userId":(\d+)/.exec(text)![1]
-  const record = /"data":(\{.*\})\}$/.exec(text)![1]
-  await page.addInitScript(
-    ([user, tok, id]) => {
-      localStorage.setItem('userInfo', user)
-      localStorage.setItem('token', JSON.stringify(tok))
-      localStorage.setItem('userId', id)
-      localStorage.setItem('hasLogin', 'true')
-    },
-    [record, token, userId],
-  )
-  return token
-}
-
 async function leaderDetail(request: APIRequestContext, token: string) {
   return (await (await request.get('api/app/leader/register/detail', { headers: { token } })).json()) as {
     code: number
@@ -51,12 +24,9 @@ async function leaderDetail(request: APIRequestContext, token: string) {
   }
 }
 
-/** Uploads a picture through a box: the album on the chooser's sheet, then the file. */
+/** Uploads a picture through a box. */
 async function upload(page: Page, box: ReturnType<Page['locator']>, name: string) {
-  const chooser = page.waitForEvent('filechooser')
-  await box.tap()
-  await page.locator('.van-action-sheet:visible').getByText('从相册选择').tap()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG })
+  await choosePicture(page, () => box.tap(), name)
 }
 
 /** Counts the requests to one API path from now on. */
