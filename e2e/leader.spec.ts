@@ -29,6 +29,11 @@ async function upload(page: Page, box: ReturnType<Page['locator']>, name: string
   await choosePicture(page, () => box.tap(), name)
 }
 
+/** The Me tab's way into the programme. */
+async function beLeader(page: Page) {
+  await layer(page, 'pages/my/my').getByRole('button', { name: '成为领队' }).tap()
+}
+
 /** Counts the requests to one API path from now on. */
 function countRequests(page: Page, path: string) {
   const seen: Request[] = []
@@ -45,7 +50,10 @@ test.beforeEach(async ({ request }) => {
 test.describe('the leader registration', () => {
   test('a new applicant fills the form, uploads three photos and is told the review takes 1-3 days', async ({ page, request }) => {
     const token = await signUp(page, request, '13912342401')
-    await openApp(page, REGISTRATION)
+    // No application yet: the Me tab's "成为领队" opens the registration.
+    await openApp(page, 'pages/my/my')
+    await beLeader(page)
+    await expect.poll(() => topRoute(page)).toBe(REGISTRATION)
     const form = layer(page, REGISTRATION)
     await expect(form.getByText('个人信息', { exact: true })).toBeVisible()
     await expect(form.getByText('请选择')).toBeVisible()
@@ -94,6 +102,9 @@ test.describe('the leader registration', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/my/my')
     await expect(tabBar(page)).toBeVisible()
     expect(await leaderDetail(request, token)).toMatchObject({ code: 200, data: { auditStatus: 0 } })
+    // Now the dispatcher finds the application under review.
+    await beLeader(page)
+    await expect(page.locator('.van-dialog:visible .van-dialog__header')).toHaveText('审核中')
   })
 
   test('a second application is refused with a toast and keeps the form; a double tap sends one', async ({ page, request }) => {
@@ -159,7 +170,12 @@ test.describe('the training and the exam', () => {
     const me = (await (await request.get('api/app/user/getLoginUserDetails', { headers: { token } })).text()).match(/"userId":(\d+)/)![1]
     const audit = await request.post('__test/leader-audit', { data: `{"userId":${me},"auditStatus":1}` })
     expect((await audit.json()).code).toBe(200)
-    await openApp(page, RULES)
+    // The review passed: "成为领队" → "审核通过" → "去培训" opens the rules.
+    await openApp(page, 'pages/my/my')
+    await beLeader(page)
+    const passed = page.locator('.van-dialog:visible', { hasText: '审核通过' })
+    await passed.getByRole('button', { name: '去培训' }).tap()
+    await expect.poll(() => topRoute(page)).toBe(RULES)
     return token
   }
 
