@@ -73,8 +73,8 @@ test.describe('tabs and pages', () => {
   })
 
   test('a page not yet built names its route and leads back', async ({ page }) => {
-    await openApp(page, 'pages/index/message/message')
-    await expect(page.locator('.page-layer:visible')).toContainText('pages/index/message/message')
+    await openApp(page, 'pages/index/hobbyDetails')
+    await expect(page.locator('.page-layer:visible')).toContainText('pages/index/hobbyDetails')
     await page.getByRole('button', { name: '返回' }).tap()
     await expect.poll(() => topRoute(page)).toBe('pages/find/find')
   })
