@@ -77,10 +77,14 @@ test.describe('booking and paying a product', () => {
     ['微信支付', 'cancel'],
     ['支付宝', 'cancel'],
   ] as const) {
-    test(`from the detail to ${payName}, ${outcome}`, async ({ page, request }) => {
+    test(`from the home tab to ${payName}, ${outcome}`, async ({ page, request }) => {
       const token = await signIn(page, request, TEST_USER)
       const road = recordRoad(page)
-      await openApp(page, `${DETAIL}?productId=${BIG_PRODUCT}`)
+      let showcaseLoads = 0
+      page.on('request', (req) => void (new URL(req.url()).pathname === '/api/app/product/list' && showcaseLoads++))
+      // From the home tab's showcase, as a person finds the product.
+      await openApp(page, 'pages/index/index')
+      await layer(page, 'pages/index/index').locator(`.showcase-card[data-product-id="${BIG_PRODUCT}"]`).first().tap()
       await expect(detail(page).locator('.name')).toHaveText('蓟州山野两日游 · 红叶徒步')
       await detail(page).locator('.chip', { hasText: '天津西站' }).tap()
       await expect(detail(page).locator('.chip.active')).toHaveText('天津西站')
@@ -153,6 +157,7 @@ test.describe('booking and paying a product', () => {
       await expect(pay.locator('.pay-total')).toHaveText('￥1157')
       await expect(pay.locator('.method-name')).toHaveText(['微信支付', '支付宝'])
       await shot(page, 'pay-popup')
+      const loadsAtPay = showcaseLoads
       await pay.locator('.method', { hasText: payName }).tap()
 
       const sheet = page.locator('[data-stand-in="payment"]')
@@ -183,6 +188,10 @@ test.describe('booking and paying a product', () => {
         await expect.poll(() => topRoute(page)).toBe('pages/index/index')
         expect(await orderStatus(request, token, orderNo)).toBe(0)
       }
+      // The payment switched back to the home tab as it was: nothing loaded it again.
+      await page.waitForTimeout(500)
+      expect(showcaseLoads).toBe(loadsAtPay)
+      await expect(layer(page, 'pages/index/index').locator('.showcase-card').first()).toBeVisible()
       expect(road.named('submitOrder')).toHaveLength(1)
       expect(road.named('payOrder')).toHaveLength(1)
       expect(road.firstOrder().filter((n) => !n.startsWith('traveler') || n === 'travelerList')).toEqual([
