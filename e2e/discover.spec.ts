@@ -168,3 +168,16 @@ test.describe('the Discover tab, signed in', () => {
     expect(follows).toContain(name)
   })
 })
+
+test.describe('the Discover tab on a slow connection', () => {
+  test('shows no "暂无数据" while the first list is still on its way', async ({ page }) => {
+    await page.route('**/getRecommendTopic**', async (route) => {
+      await new Promise((r) => setTimeout(r, 2500))
+      await route.continue()
+    })
+    await openApp(page)
+    await page.waitForTimeout(500)
+    await expect(channel(page, '推荐')).not.toContainText('暂无数据')
+    await expect(channel(page, '推荐').locator('.card').first()).toBeVisible({ timeout: 15_000 })
+  })
+})

@@ -259,6 +259,23 @@ test.describe('the first-time information form', () => {
     await expect(layer(page).getByPlaceholder('请输入个性签名')).toHaveValue('说走就走')
   })
 
+  test('a toast over an open picker stands above its sheet and mask', async ({ page, request }) => {
+    const form = await openForm(page, request, '13912340014')
+    // The form's own check answers, and the person opens the picker while the toast still shows.
+    await form.getByRole('button', { name: '确定' }).tap()
+    const shown = toast(page, '请上传头像')
+    await expect(shown).toBeVisible()
+    await form.getByText('生日').tap()
+    await expect(page.locator('.van-popup--bottom:visible')).toBeVisible()
+    await page.waitForTimeout(300)
+    const box = (await shown.boundingBox())!
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.van-toast') !== null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    )
+    expect(onTop).toBe(true)
+  })
+
   test('a refused save stays on the form with the server message', async ({ page, request }) => {
     const form = await openForm(page, request, '13912340004')
     await fillAllButSignature(page, form)

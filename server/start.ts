@@ -1,5 +1,5 @@
 // Serves the built app (dist/) and the stand-in back-end on one origin.
-//   tsx server/start.ts            PORT (default 8080); QILAN_TEST=1 enables the test entries
+//   tsx server/start.ts            PORT (default 8080); HOST (default 127.0.0.1); QILAN_TEST=1 enables the test entries
 import { createServer } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, sep } from 'node:path'
@@ -49,7 +49,10 @@ export async function distFile(urlPath: string, root = DIST): Promise<string | u
   }
 }
 
-export function startServer(port: number, testMode: boolean) {
+/** Loopback only unless HOST says otherwise: the test entries hand out sign-ins to whoever reaches the port. */
+export const DEFAULT_HOST = '127.0.0.1'
+
+export function startServer(port: number, testMode: boolean, host: string = DEFAULT_HOST) {
   const standIn = createStandIn({
     testMode,
     log: testMode ? undefined : (line) => console.log(`[stand-in] ${line}`),
@@ -79,14 +82,16 @@ export function startServer(port: number, testMode: boolean) {
       res.end()
     }
   })
-  return new Promise<typeof server>((resolve) => server.listen(port, () => resolve(server)))
+  return new Promise<typeof server>((resolve) => server.listen(port, host, () => resolve(server)))
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const port = Number(process.env.PORT || 8080)
   const testMode = process.env.QILAN_TEST === '1'
-  const server = await startServer(port, testMode)
+  const host = process.env.HOST || DEFAULT_HOST
+  const server = await startServer(port, testMode, host)
   const address = server.address()
   const actual = typeof address === 'object' && address ? address.port : port
-  console.log(`栖岚旅行 with the stand-in back-end: http://localhost:${actual}/${testMode ? ' (test entries on)' : ''}`)
+  const shown = host === DEFAULT_HOST ? 'localhost' : host
+  console.log(`栖岚旅行 with the stand-in back-end: http://${shown}:${actual}/${testMode ? ' (test entries on)' : ''}`)
 }

@@ -15,6 +15,8 @@ export interface Channel {
   typeName: string
   left: CardRecord[]
   right: CardRecord[]
+  /** A reply or a failure has come: before it the channel shows nothing, not "暂无数据". */
+  answered?: boolean
 }
 
 /** Scroll offset of the title strip that keeps the current title about third from the left. */
