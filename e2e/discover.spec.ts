@@ -181,3 +181,36 @@ test.describe('the Discover tab on a slow connection', () => {
     await expect(channel(page, '推荐').locator('.card').first()).toBeVisible({ timeout: 15_000 })
   })
 })
+
+test.describe('long texts on the Discover tab', () => {
+  test('a ten-character city keeps the header on one line and inside the screen', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('isLocation', JSON.stringify('克孜勒苏柯尔克孜自治')))
+    await openApp(page)
+    const titles = find(page).locator('.header .title')
+    await expect(titles).toHaveCount(3)
+    for (let i = 0; i < 3; i++) {
+      const box = (await titles.nth(i).boundingBox())!
+      expect(box.x + box.width).toBeLessThanOrEqual(375)
+      // One line: no title is taller than the tallest one-line title.
+      expect(box.height).toBeLessThan(40)
+    }
+    await shot(page, 'long-city')
+  })
+
+  test('a 60-character title without spaces stays inside the following feed', async ({ page, request }) => {
+    await signIn(page, request, TEST_USER)
+    const long = '长'.repeat(30) + 'x'.repeat(30)
+    await page.route('**/getMyFollow**', async (route) => {
+      const reply = await route.fetch()
+      const text = (await reply.text()).replace(/"title":"[^"]*"/, `"title":"${long}"`)
+      await route.fulfill({ response: reply, body: text })
+    })
+    await openApp(page)
+    await headerTitle(page, '关注').tap()
+    const title = find(page).locator('.post .title', { hasText: 'xxxx' })
+    await expect(title).toBeVisible()
+    const box = (await title.boundingBox())!
+    expect(box.x + box.width).toBeLessThanOrEqual(375)
+    await shot(page, 'long-title')
+  })
+})
