@@ -19,6 +19,7 @@ import { seedBookingProducts } from './booking.ts'
 import { seedPostDetail, type PostDetailSeedOptions } from './postDetail.ts'
 import { addOwnLists } from './me.ts'
 import { seedShowcase } from './showcase.ts'
+import { seedTogetherTrips } from './together.ts'
 import { AGREEMENTS, BUSINESS_MESSAGES, DYNAMICS, EXAM, PRODUCTS, STRATEGIES, TOGETHERS, TOPICS, TOPIC_TYPES } from './texts.ts'
 
 export interface SeedOptions extends PostDetailSeedOptions, MessageSeedOptions {
@@ -316,6 +317,8 @@ export function createSeedWorld(now: number, options: SeedOptions = {}): World {
       createTime: ago(30 + n * 20),
     }),
   )
+
+  seedTogetherTrips(world, day, ago)
 
   // Leader programme: approved, under review, rejected; the test user has none.
   const reg = (userId: Id, auditStatus: number, sex: string) => {

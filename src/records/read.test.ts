@@ -3,7 +3,7 @@ import { parseJson, toJson } from '@/wire/json'
 import { idText, toId } from '@/utils/id'
 import { parseCategoryList, parsePlaceList, readList, readRecord } from './read'
 import { CommentSchema, TopicSchema, UserProfileSchema, readEnvelope, readPagedData, readPagedRows } from './content'
-import { ChatMessageSchema, OrderSchema, ProductSchema } from './travel'
+import { ChatMessageSchema, OrderSchema, ProductSchema, TogetherTripSchema } from './travel'
 
 describe('reading a record', () => {
   test('absent and null keys read as the empty value of their kind', () => {
@@ -27,6 +27,9 @@ describe('reading a record', () => {
     expect(readRecord(UserProfileSchema, { sex: null }).sex).toBeNull()
     expect(readRecord(UserProfileSchema, {}).sex).toBeNull()
     expect(readRecord(UserProfileSchema, { sex: 0 }).sex).toBe(0)
+    // A trip without a sex rule must not read as 0, women only.
+    expect(readRecord(TogetherTripSchema, {}).sex).toBeNull()
+    expect(readRecord(TogetherTripSchema, { sex: 0 }).sex).toBe(0)
   })
 
   test('nested records and lists are read through', () => {

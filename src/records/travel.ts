@@ -52,8 +52,8 @@ export const TogetherTripSchema = {
   signedUpMan: k.int,
   /** `TripCostMode` */
   cost: k.int,
-  /** `SexRestriction`, as replies carry it */
-  sex: k.int,
+  /** `SexRestriction`, as replies carry it; a trip without a rule reads as null, not as women-only */
+  sex: k.intOrNull,
   /** category list text */
   activityCategory: k.text,
   /** `TogetherStatus`, list rows */
@@ -269,7 +269,8 @@ export interface TogetherBody {
   startPlace: string
   endPlace: string
   sexRestrict: number
-  restrictMan: number
+  /** a new trip sends the head count as typed; an update sends its integer part */
+  restrictMan: string | number
   cost: number
   travelStartTime: string
   travelEndTime: string
