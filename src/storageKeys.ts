@@ -32,6 +32,17 @@ export interface StoredValues {
   checkbox: unknown[]
   /** The home tab's located position with its address, kept after the first success. */
   locationIndex: LocationResult
+  // The place the position picker hands over (written only by pages/local/place.ts); these
+  // outlive restarts and sign-outs.
+  /** The place's full address text: what an editor sends as its `location`. */
+  address: string
+  /** The place row's label in the editors and the picker's first line. */
+  building: string
+  /** The picker's second line. */
+  street: string
+  /** Decimal texts of the place's coordinates. */
+  longitude: string
+  latitude: string
 }
 
 export type StorageKey = keyof StoredValues
@@ -65,6 +76,11 @@ const CHECKS: { [K in StorageKey]: (v: unknown) => v is StoredValues[K] } = {
   order: isBookingChoice,
   checkbox: (v): v is unknown[] => Array.isArray(v),
   locationIndex: (v): v is LocationResult => isRecord(v),
+  address: (v): v is string => typeof v === 'string',
+  building: (v): v is string => typeof v === 'string',
+  street: (v): v is string => typeof v === 'string',
+  longitude: (v): v is string => typeof v === 'string',
+  latitude: (v): v is string => typeof v === 'string',
 }
 
 /** The stored value of a key, or undefined when it is missing or not of the key's type. */

@@ -12,6 +12,7 @@ import { setImagePreviewer } from './imagePreview'
 import { setImageSaver } from './imageSave'
 import { setPaymentDecider } from './payment'
 import { createBus } from './bus'
+import { setPlaceChooser } from './place'
 
 /** An API object: the functions given answer, every other one rejects as "not faked". */
 export function fakeApi<T extends object = Record<string, unknown>>(partial: Partial<T> = {}): T {
@@ -90,6 +91,7 @@ export const standIns = {
   imagePreviewer: setImagePreviewer,
   imageSaver: setImageSaver,
   payment: setPaymentDecider,
+  placeChooser: setPlaceChooser,
 }
 
 /** Puts every stand-in back to its own look (call in afterEach). */
@@ -97,4 +99,4 @@ export function resetStandIns(): void {
   for (const set of Object.values(standIns)) set(null)
 }
 
-export { setImageChooser, setPositionSource, setShareDecider, setImagePreviewer, setImageSaver }
+export { setImageChooser, setPositionSource, setShareDecider, setImagePreviewer, setImageSaver, setPlaceChooser }
