@@ -167,6 +167,7 @@ export interface PageQueries {
   'pages/systemNews/companyDetail/companyDetail': { messageId: string }
   'pages/activityNewsDetail/activityNewsDetail': { messageId?: string }
   'pages/index/citylist': { sourctType?: string }
+  'pages/company/company': { interactionContentId?: string }
 }
 
 const SPECIAL: Record<string, { meta?: RouteMeta; window?: Partial<WindowOptions>; privateQuery?: readonly string[] }> = {
