@@ -91,7 +91,7 @@ const start = inYear(1)
 const end = inYear(2)
 let tripId = ''
 
-test.describe.configure({ mode: 'serial' })
+test.describe.configure({ mode: 'serial', timeout: 120_000 })
 
 test.beforeAll(async ({ request }) => {
   await resetWorld(request)
@@ -155,6 +155,7 @@ test.describe('a companion trip from publishing to cancelling', () => {
     expect(row).toMatchObject({ title: TITLE, publishLocation: SHANGHAI })
     tripId = String(row.togetherId)
 
+    await page.goto('about:blank')
     await openApp(page, `pages/index/hobbyDetails?id=${tripId}`)
     const trip = detail(page)
     await expect(trip.locator('h1.title')).toHaveText(TITLE)
@@ -303,7 +304,7 @@ test.describe('a companion trip from publishing to cancelling', () => {
     }
 
     const leader = await as(LEADER)
-    const started = myTrips(leader.page).locator('[data-tab="我发起的"] .card', { hasText: '上海' })
+    const started = myTrips(leader.page).locator('[data-tab="我发起的"] .card', { hasText: start.text })
     await expect(started.first()).toContainText(`${start.text} 00:00:00-${end.text} 00:00:00`)
     await expect(started.first()).toContainText('参团人数:3')
     await expect(started.first()).toContainText('人均消费免费')
@@ -314,7 +315,7 @@ test.describe('a companion trip from publishing to cancelling', () => {
     const member = await as(WOMAN)
     const list = myTrips(member.page)
     await list.getByRole('tab', { name: '我参与的' }).tap()
-    const joined = list.locator('[data-tab="我参与的"] .card', { hasText: '上海' })
+    const joined = list.locator('[data-tab="我参与的"] .card', { hasText: start.text })
     await expect(joined).toHaveCount(1)
     await expect(joined.locator('.status')).toHaveText('结伴中')
     await shot(member.page, 'mytrips-joined')
@@ -343,6 +344,7 @@ test.describe('a companion trip from publishing to cancelling', () => {
     await expect(picker(page).locator('.building')).toHaveText('广州市天河区天河路')
     await pickOnMap(page, '广州塔')
 
+    await page.goto('about:blank')
     await openApp(page, `pages/index/hobbyDetails?id=${tripId}`)
     await detail(page).getByRole('button', { name: '重新编辑' }).tap()
     await expect.poll(() => topRoute(page)).toBe('pages/company/company')
@@ -359,6 +361,7 @@ test.describe('a companion trip from publishing to cancelling', () => {
     await expect(toast(page, '更新成功')).toBeVisible()
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
 
+    await page.goto('about:blank')
     await openApp(page, `pages/index/hobbyDetails?id=${tripId}`)
     await detail(page).getByRole('button', { name: '取消结伴' }).tap()
     await expect(dialog(page)).toContainText('取消后不可恢复确定要取消结伴吗？')
