@@ -214,3 +214,14 @@ test.describe('long texts on the Discover tab', () => {
     await shot(page, 'long-title')
   })
 })
+
+test.describe('signed out', () => {
+  test('a like leads to the sign-in landing, and back returns to the feed', async ({ page }) => {
+    await openApp(page)
+    await channel(page, '推荐').locator('.card .like').first().tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/register/register')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/find/find')
+    await expect(channel(page, '推荐').locator('.card').first()).toBeVisible()
+  })
+})

@@ -72,7 +72,8 @@ export function replyHook(reply: HttpReply): unknown {
         })
         .finally(() => (prompting = false))
     } else {
-      redirectTo(SIGN_IN_LANDING_PAGE)
+      // Signed out: the landing opens above the page, so back returns to it.
+      void navigateTo(SIGN_IN_LANDING_PAGE).catch(() => redirectTo(SIGN_IN_LANDING_PAGE))
     }
   } else if (code === 500) {
     showToast({ title: '网络错误，请稍候再试！', icon: 'none', duration: 2000 })
