@@ -28,6 +28,18 @@ async function signInBySms(page: Page, request: APIRequestContext, phone: string
   await expect.poll(() => topRoute(page)).toBe('pages/find/find')
 }
 
+/** From the sign-in landing: tick, on to the SMS page, ask a code and type it in. */
+async function fromLandingToCode(page: Page, request: APIRequestContext, phone: string) {
+  await layer(page).getByRole('checkbox').tap()
+  await layer(page).getByRole('button', { name: '手机号码登录' }).tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/my/register/number/number')
+  const sms = layer(page)
+  await sms.getByPlaceholder('请输入手机号').fill(phone)
+  await sms.getByRole('button', { name: '发送验证码' }).tap()
+  await expect.poll(() => smsCode(request, phone)).toMatch(/^\d{6}$/)
+  await sms.getByPlaceholder('请输入验证码').fill(await smsCode(request, phone))
+}
+
 test.beforeEach(async ({ request }) => {
   await resetWorld(request)
 })
@@ -245,15 +257,8 @@ test.describe('the first-time information form', () => {
     await expect(dialog).toContainText('您可以继续留在该页面')
     await dialog.getByRole('button', { name: '确定' }).tap()
     await expect.poll(() => topRoute(page)).toBe('pages/my/register/register')
-    await layer(page).getByRole('checkbox').tap()
-    await layer(page).getByRole('button', { name: '手机号码登录' }).tap()
-    await expect.poll(() => topRoute(page)).toBe('pages/my/register/number/number')
-    const sms = layer(page)
-    await sms.getByPlaceholder('请输入手机号').fill(phone)
-    await sms.getByRole('button', { name: '发送验证码' }).tap()
-    await expect.poll(() => smsCode(request, phone)).toMatch(/^\d{6}$/)
-    await sms.getByPlaceholder('请输入验证码').fill(await smsCode(request, phone))
-    await sms.getByRole('button', { name: '确认' }).tap()
+    await fromLandingToCode(page, request, phone)
+    await layer(page).getByRole('button', { name: '确认' }).tap()
     await expect.poll(() => topRoute(page)).toBe('pages/my/register/number/Information/information')
     await expect(layer(page).getByPlaceholder('请输入昵称')).toHaveValue('山间客')
     await expect(layer(page).getByPlaceholder('请输入个性签名')).toHaveValue('说走就走')
@@ -321,14 +326,8 @@ test.describe('an expired sign-in and late replies', () => {
   test('a sign-in reply that lands after the person left the SMS page signs in and leaves them where they are', async ({ page, request }) => {
     const phone = '13912340013'
     await openApp(page, 'pages/my/register/register')
-    await layer(page).getByRole('checkbox').tap()
-    await layer(page).getByRole('button', { name: '手机号码登录' }).tap()
-    await expect.poll(() => topRoute(page)).toBe('pages/my/register/number/number')
+    await fromLandingToCode(page, request, phone)
     const sms = layer(page)
-    await sms.getByPlaceholder('请输入手机号').fill(phone)
-    await sms.getByRole('button', { name: '发送验证码' }).tap()
-    await expect.poll(() => smsCode(request, phone)).toMatch(/^\d{6}$/)
-    await sms.getByPlaceholder('请输入验证码').fill(await smsCode(request, phone))
     await page.route('**/api/app/user/loginByCaptcha', async (route) => {
       await new Promise((r) => setTimeout(r, 1500))
       await route.continue()
