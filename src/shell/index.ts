@@ -40,3 +40,4 @@ export { saveImageToPhotosAlbum, setImageSaver, type SaveImageOptions, type Imag
 export { useKeyboardInset } from './keyboard'
 export { downloadFile, type DownloadResult, type DownloadFailure } from './download'
 export { getApp, type AppGlobalData } from './app'
+export { authorize, setWechatAuthDecider, type WechatAuthResult, type WechatAuthOutcome } from './wechatAuth'
