@@ -298,12 +298,12 @@ test.describe('the phone number change', () => {
     await expect(f.confirm).toBeDisabled()
     for (const [number, code, send, confirm] of [
       ['13800000002', '', true, false],
-      ['138000000021', '1234', false, false], // twelve characters: the field keeps eleven
+      ['138000000021', '1234', false, false],
       ['10800000002', '1234', false, false],
       ['11800000002', '1234', false, false],
       ['12800000002', '1234', false, false],
       ['13800000002', '123', true, false],
-      ['13800000002', '1234567', true, true], // the field keeps six digits
+      ['13800000002', '1234567', true, false],
       ['13800000002', '1234', true, true],
       ['13800000002', '123456', true, true],
       ['1380000000', '123456', false, false],

@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { authorize, setWechatAuthDecider } from './wechatAuth'
+import { authorize, setWechatAuthDecider, type WechatAuthOutcome } from './wechatAuth'
 
 afterEach(() => setWechatAuthDecider(null))
 
@@ -9,7 +9,7 @@ describe('WeChat authorisation stand-in', () => {
     await expect(authorize()).resolves.toEqual({ unionId: 'u1', openId: 'o1' })
     setWechatAuthDecider(() => 'refuse')
     await expect(authorize()).rejects.toEqual({ errMsg: 'login:fail cancel' })
-    setWechatAuthDecider(async () => 'fail')
+    setWechatAuthDecider(async (): Promise<WechatAuthOutcome> => 'fail')
     await expect(authorize()).rejects.toEqual({ errMsg: 'login:fail' })
   })
 })
