@@ -41,7 +41,10 @@ export function usePhoneStep(opts: { startWithCurrent: boolean }) {
   })
   const sendDisabled = computed(() => !canSend(state()))
   const confirmDisabled = computed(() => !canConfirm(state()) || confirmSender.busy.value)
-  const sendCode = computed(() => (countdown.running.value ? resendLabel(countdown.remaining.value) : SEND_LABEL))
+  // The label turns with the first tick, one second after the reply.
+  const sendCode = computed(() =>
+    countdown.running.value && countdown.remaining.value < COUNTDOWN_SECONDS ? resendLabel(countdown.remaining.value) : SEND_LABEL,
+  )
 
   // One request per tap: a button is off while its own request is out. No reply reads as undefined.
   const sendOut = <T>(work: () => Promise<T>) => codeSender.run(work).catch(() => undefined)
