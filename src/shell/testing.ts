@@ -13,6 +13,7 @@ import { setImageSaver } from './imageSave'
 import { setPaymentDecider } from './payment'
 import { createBus } from './bus'
 import { setPlaceChooser } from './place'
+import { setWechatAuthDecider } from './wechatAuth'
 
 /** An API object: the functions given answer, every other one rejects as "not faked". */
 export function fakeApi<T extends object = Record<string, unknown>>(partial: Partial<T> = {}): T {
@@ -92,6 +93,7 @@ export const standIns = {
   imageSaver: setImageSaver,
   payment: setPaymentDecider,
   placeChooser: setPlaceChooser,
+  wechatAuth: setWechatAuthDecider,
 }
 
 /** Puts every stand-in back to its own look (call in afterEach). */
@@ -99,4 +101,4 @@ export function resetStandIns(): void {
   for (const set of Object.values(standIns)) set(null)
 }
 
-export { setImageChooser, setPositionSource, setShareDecider, setImagePreviewer, setImageSaver, setPlaceChooser }
+export { setImageChooser, setPositionSource, setShareDecider, setImagePreviewer, setImageSaver, setPlaceChooser, setWechatAuthDecider }

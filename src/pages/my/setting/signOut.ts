@@ -1,8 +1,8 @@
 import type { Store } from 'vuex'
 import { reLaunch } from '@/shell'
 import type { State } from '@/store'
+import { SIGN_IN_LANDING_PAGE } from '@/navigation'
 
-export const SIGN_IN_LANDING = '/pages/my/register/register'
 /** Between forgetting the user and relaunching: the question's box has closed by then. */
 export const SIGN_OUT_DELAY_MS = 500
 
@@ -18,6 +18,6 @@ export function signOut(store: Store<State>): void {
   store.commit('logout')
   setTimeout(() => {
     leaving = false
-    void reLaunch(SIGN_IN_LANDING)
+    void reLaunch(SIGN_IN_LANDING_PAGE)
   }, SIGN_OUT_DELAY_MS)
 }

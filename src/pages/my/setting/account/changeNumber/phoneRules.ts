@@ -1,9 +1,8 @@
-import { isCode } from '@/pages/my/register/number/rules'
+import { isCode } from '@/utils/smsCode'
 
 /** A number the phone change takes: 1, then 3 to 9, then nine digits. */
 export const CHANGE_PHONE_PATTERN = /^1[3-9][0-9]{9}$/
 export const isChangePhone = (text: string) => CHANGE_PHONE_PATTERN.test(text)
-export { isCode }
 
 export const SEND_LABEL = '获取验证码'
 export const COUNTDOWN_SECONDS = 60

@@ -2,7 +2,7 @@ import { computed, ref, watch } from 'vue'
 import { useStore } from 'vuex'
 import { useCountdown, useSendOnce } from '@/composables'
 import { onLoad, onUnload } from '@/shell'
-import { goBack } from '@/components/nav'
+import { goBack } from '@/navigation'
 import type { State } from '@/store'
 import { COUNTDOWN_SECONDS, SEND_LABEL, canConfirm, canSend, maskPhone, resendLabel } from './phoneRules'
 
