@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext, type Locator } from '@playwright/test'
-import { openApp, resetWorld, topRoute } from './helpers'
+import { openApp, resetWorld, signIn, topRoute } from './helpers'
 
 const SHOTS = process.env.SETTINGS_SHOTS
 async function shot(page: Page, name: string) {
@@ -22,24 +22,6 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ 
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const row = (scope: Locator, label: string) => scope.locator('.van-cell', { hasText: label })
 const stackDepth = (page: Page) => page.locator('.page-layer').count()
-
-async function signIn(page: Page, request: APIRequestContext, userId: string): Promise<string> {
-  const reply = await request.post('__test/login', { data: { userId } })
-  const text = await reply.text()
-  const token = /"token":"([^"]+)"/.exec(text)?.[1]
-  const record = /"data":(\{.*\})\}$/.exec(text)?.[1]
-  expect(token && record).toBeTruthy()
-  await page.addInitScript(
-    ([user, tok, id]) => {
-      localStorage.setItem('userInfo', user)
-      localStorage.setItem('token', JSON.stringify(tok))
-      localStorage.setItem('userId', id)
-      localStorage.setItem('hasLogin', 'true')
-    },
-    [record!, token!, userId],
-  )
-  return token!
-}
 
 /** The last code the stand-in sent to the number ('' when none). */
 async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
