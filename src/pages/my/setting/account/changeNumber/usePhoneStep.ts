@@ -50,6 +50,14 @@ export function usePhoneStep(opts: { startWithCurrent: boolean }) {
   const sendOut = <T>(work: () => Promise<T>) => codeSender.run(work).catch(() => undefined)
   const confirmOut = <T>(work: () => Promise<T>) => confirmSender.run(work).catch(() => undefined)
 
+  /** What the form shows of the step's state. */
+  const form = computed(() => ({
+    asterisk: asterisk.value,
+    sendCode: sendCode.value,
+    sendDisabled: sendDisabled.value,
+    confirmDisabled: confirmDisabled.value,
+  }))
+
   function getBack() {
     countdown.stop()
     goBack()
@@ -60,11 +68,8 @@ export function usePhoneStep(opts: { startWithCurrent: boolean }) {
     current,
     telephone,
     captcha,
-    asterisk,
     blocked,
-    sendDisabled,
-    confirmDisabled,
-    sendCode,
+    form,
     countdown,
     sendOut,
     confirmOut,
