@@ -47,7 +47,9 @@ test.beforeEach(async ({ request }) => {
 test.describe('settings and the agreements', () => {
   test('version toast, both consent boxes and their pages, and the landing box', async ({ page, request }) => {
     await signIn(page, request, USER)
-    await openApp(page, 'pages/my/setting/setting')
+    await openApp(page, 'pages/my/my')
+    await layer(page).getByRole('button', { name: '设置' }).tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/my/setting/setting')
     const settings = layer(page)
     await expect(settings.locator('.van-cell .van-cell__title')).toHaveText([
       '账号与安全',
@@ -452,16 +454,26 @@ test.describe('real-name verification', () => {
 })
 
 test.describe('closing the account', () => {
-  test('"继续注销" deletes the account and lands on the Me tab signed out with storage empty', async ({ page, request }) => {
+  test('"继续注销" deletes the account and relaunches the Me tab signed out, with storage empty', async ({ page, request }) => {
     const token = await signIn(page, request, USER)
     await openApp(page, 'pages/my/setting/account/closeAccount/closeAccount')
     const close = layer(page)
     await expect(close).toContainText('账号注销以后，账号全部的信息都将被清空。')
     await expect(close).toContainText('请问是否继续注销账号？')
     await shot(page, 'close-account')
+    // What the relaunched Me tab asks for, and with which token.
+    const meTabAsks: Array<string | undefined> = []
+    page.on('request', (r) => {
+      if (r.url().includes('content/topic/myTopic')) meTabAsks.push(r.headers().token)
+    })
     await close.getByRole('button', { name: '继续注销' }).tap()
-    await expect.poll(() => topRoute(page)).toBe('pages/my/my')
-    expect(await stackDepth(page)).toBe(1)
+    // Signed out, the Me tab's first load meets a 401, which leads to the sign-in landing.
+    await expect.poll(() => meTabAsks.length).toBeGreaterThan(0)
+    expect(meTabAsks).not.toContain(token)
+    await expect.poll(() => topRoute(page)).toBe('pages/my/register/register')
+    // Only the relaunched Me tab lies beneath it.
+    await expect(page.locator('.page-layer')).toHaveCount(2)
+    await expect(page.locator('.page-layer').first()).toHaveAttribute('data-route', 'pages/my/my')
     expect(await page.evaluate(() => localStorage.length)).toBe(0)
     const me = await (await request.get('api/app/user/getLoginUserDetails', { headers: { token } })).json()
     expect(me.code).toBe(401)

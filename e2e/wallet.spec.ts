@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, topRoute } from './helpers'
+import { openApp, resetWorld, signIn, topRoute } from './helpers'
 
 const SHOTS = process.env.SETTINGS_SHOTS
 async function shot(page: Page, name: string) {
@@ -10,13 +10,18 @@ async function shot(page: Page, name: string) {
 
 const layer = (page: Page) => page.locator('.page-layer:visible')
 
-/** The earnings screen opened on top of the Me tab. */
+/** A tour leader opens the earnings screen from the Me tab's "我的提现" card. */
 async function openEarnings(page: Page) {
   await openApp(page, 'pages/my/my')
   await expect.poll(() => topRoute(page)).toBe('pages/my/my')
-  await page.evaluate(() => (location.hash = '#/pages/my/withdraw/withdraw'))
+  await layer(page).locator('.user-message-card', { hasText: '我的提现' }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/my/withdraw/withdraw')
 }
+
+test.beforeEach(async ({ page, request }) => {
+  await resetWorld(request)
+  await signIn(page, request, '10001')
+})
 
 test.describe('the wallet screens', () => {
   test('earnings → form → progress, and "完成" lands on the Me tab', async ({ page }) => {
