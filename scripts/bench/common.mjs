@@ -23,13 +23,16 @@ export async function startStandIn() {
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   })
-  process.on('exit', () => {
+  const stop = () => {
     try {
       process.kill(-server.pid)
     } catch {
       /* already gone */
     }
-  })
+  }
+  process.on('exit', stop)
+  // A scenario stopped from outside takes its stand-in along.
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(1))
   for (let i = 0; i < 100; i++) {
     try {
       if ((await fetch(base)).ok) return base

@@ -5,7 +5,7 @@ import { startStandIn, resetWorld, signedInPage, openRoute, median, ms } from '.
 
 const TERM = '旅人'
 const USERS = 300
-const RUNS = 5
+const RUNS = 3
 const base = await startStandIn()
 await resetWorld(base, { searchUsers: { count: USERS, term: TERM } })
 const { browser, page } = await signedInPage(base, 10002)
@@ -18,7 +18,9 @@ async function searchAgain() {
   await layer.locator('.field').fill(TERM)
   await layer.locator('.field').press('Enter')
   await layer.locator('.title', { hasText: '用户' }).tap()
-  await page.waitForFunction(() => document.querySelectorAll('[data-result="users"] .user-row').length >= 20)
+  // The first page of this search, not the rows left from the last one.
+  await page.waitForFunction(() => document.querySelectorAll('[data-result="users"] .user-row').length === 20)
+  await page.waitForTimeout(300)
 }
 
 /** One reach of the end: the time until the next page's rows are painted. */
