@@ -76,8 +76,9 @@ export async function signedInPage(base, userId) {
 /** Opens a route and taps the splash page away. */
 export async function openRoute(page, base, route) {
   await page.goto(`${base}#/${route}`)
-  await page.frameLocator('iframe[data-webview]').locator('#countdown').tap()
-  await page.locator('iframe[data-webview]').waitFor({ state: 'detached' })
+  // Throttled, the splash may be slow to show its button; it closes by itself after 5 s.
+  await page.frameLocator('iframe[data-webview]').locator('#countdown').tap({ timeout: 15_000 }).catch(() => {})
+  await page.locator('iframe[data-webview]').waitFor({ state: 'detached', timeout: 60_000 })
 }
 
 export const median = (xs) => {
