@@ -8,6 +8,8 @@ const SCENARIOS = {
   me: 'scripts/bench-me.mjs',
   home: 'scripts/bench-home.mjs',
   city: 'scripts/bench-city.mjs',
+  thread: 'scripts/bench-thread.mjs',
+  'search-users': 'scripts/bench-search-users.mjs',
 }
 
 const names = process.argv.slice(2)
