@@ -59,6 +59,16 @@ export async function openPhone(init) {
   return { browser, page, cdp, taskTime }
 }
 
+/** A throttled phone signed in as a seeded user, as the sign-in page leaves it. */
+export async function signedInPhone(base, userId) {
+  const text = await (await fetch(base + '__test/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId }) })).text()
+  const token = /"token":"([^"]+)"/.exec(text)?.[1]
+  const record = /"data":(\{.*\})\}$/.exec(text)?.[1]
+  if (!token || !record) throw new Error('the test sign-in failed')
+  const keys = { userInfo: record, token: JSON.stringify(token), userId: String(userId), hasLogin: 'true' }
+  return openPhone({ content: `for (const [k, v] of Object.entries(${JSON.stringify(keys)})) localStorage.setItem(k, v)` })
+}
+
 /** Opens a route and taps the splash page away, as a person would. */
 export async function openRoute(page, base, route) {
   await page.goto(`${base}#/${route}`)

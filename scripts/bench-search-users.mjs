@@ -1,17 +1,7 @@
 // The search's user list grows by paging. With 300 users matching the term, measures the
 // cost of appending a page of 10 rows when 20 are shown and when about 290 are shown: from
 // the reach of the list's end to the next frame after the rows are in (target: ratio ≤ 1.5).
-import { startStandIn, openPhone, openRoute, median, ms } from './bench-lib.mjs'
-
-/** A throttled phone signed in as a seeded user, as the sign-in page leaves it. */
-async function signedInPhone(base, userId) {
-  const text = await (await fetch(base + '__test/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId }) })).text()
-  const token = /"token":"([^"]+)"/.exec(text)?.[1]
-  const record = /"data":(\{.*\})\}$/.exec(text)?.[1]
-  if (!token || !record) throw new Error('the test sign-in failed')
-  const keys = { userInfo: record, token: JSON.stringify(token), userId: String(userId), hasLogin: 'true' }
-  return openPhone({ content: `for (const [k, v] of Object.entries(${JSON.stringify(keys)})) localStorage.setItem(k, v)` })
-}
+import { startStandIn, signedInPhone, openRoute, median, ms } from './bench-lib.mjs'
 
 const TERM = '旅人'
 const USERS = 300

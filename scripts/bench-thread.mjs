@@ -2,17 +2,7 @@
 // top-level comments of two replies each, likes one comment and counts, with a
 // MutationObserver, the rows that the reload created or removed (target 0: rows are keyed
 // by their id, so only the liked row's count and look change).
-import { startStandIn, openPhone, openRoute, ms } from './bench-lib.mjs'
-
-/** A throttled phone signed in as a seeded user, as the sign-in page leaves it. */
-async function signedInPhone(base, userId) {
-  const text = await (await fetch(base + '__test/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId }) })).text()
-  const token = /"token":"([^"]+)"/.exec(text)?.[1]
-  const record = /"data":(\{.*\})\}$/.exec(text)?.[1]
-  if (!token || !record) throw new Error('the test sign-in failed')
-  const keys = { userInfo: record, token: JSON.stringify(token), userId: String(userId), hasLogin: 'true' }
-  return openPhone({ content: `for (const [k, v] of Object.entries(${JSON.stringify(keys)})) localStorage.setItem(k, v)` })
-}
+import { startStandIn, signedInPhone, openRoute, ms } from './bench-lib.mjs'
 
 const TOPIC = 6002
 const COMMENTS = 300
