@@ -10,6 +10,7 @@ const SCENARIOS = {
   city: 'scripts/bench-city.mjs',
   thread: 'scripts/bench-thread.mjs',
   'search-users': 'scripts/bench-search-users.mjs',
+  messages: 'scripts/bench-messages.mjs',
 }
 
 const names = process.argv.slice(2)
