@@ -45,18 +45,28 @@ export async function startStandIn(seed) {
   return { base, stop }
 }
 
-/** A 375x812 touch phone with the CPU slowed down; `init` runs in every document first. */
-export async function openPhone(init) {
+/** The storage keys of a seeded user's sign-in, to set before the app starts. */
+export async function signInKeys(base, userId) {
+  const text = await (await fetch(base + '__test/login', { method: 'POST', body: JSON.stringify({ userId }) })).text()
+  const token = /"token":"([^"]+)"/.exec(text)?.[1]
+  const record = /"data":(\{.*\})\}$/.exec(text)?.[1]
+  if (!token || !record) throw new Error('the stand-in refused the sign-in')
+  return { userInfo: record, token: JSON.stringify(token), userId: String(userId), hasLogin: 'true' }
+}
+
+/** A 375x812 touch phone with the CPU slowed down; `init` (with `arg`) runs in every document first. */
+export async function openPhone(init, arg) {
   const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim()
   const browser = await chromium.launch({ executablePath: exe, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  if (init) await context.addInitScript(init)
+  if (init) await context.addInitScript(init, arg)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await cdp.send('Performance.enable')
-  const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000
-  return { browser, page, cdp, taskTime }
+  const metrics = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]))
+  const taskTime = async () => (await metrics()).TaskDuration * 1000
+  return { browser, page, cdp, taskTime, metrics }
 }
 
 /** A throttled phone signed in as a seeded user, as the sign-in page leaves it. */
@@ -71,6 +81,8 @@ export async function signedInPhone(base, userId) {
 
 /** Opens a route and taps the splash page away, as a person would. */
 export async function openRoute(page, base, route) {
+  // A new document each time: the same address with only its hash would not reload.
+  await page.goto('about:blank')
   await page.goto(`${base}#/${route}`)
   await page
     .frameLocator('iframe[data-webview]')
