@@ -74,5 +74,39 @@ for (const [path, [size, draw]] of Object.entries(mePictures)) {
   await page.screenshot({ path: `public/static/${path}`, omitBackground: true })
 }
 
+// Other users' pages: sex marks, the follows page's icons and empty pictures, the add-friends
+// icons, the back arrows, and the user home page's header.
+const peoplePictures = {
+  'imges/man.png': [40, `<circle cx="10" cy="14" r="5" fill="none" stroke="#3a8ef6" stroke-width="2.4"/><path d="M13.5 10.5L20 4M15 4h5v5" fill="none" stroke="#3a8ef6" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`],
+  'imges/woman_ico.png': [40, `<circle cx="12" cy="9" r="5" fill="none" stroke="#ff6fa2" stroke-width="2.4"/><path d="M12 14v7M8.5 18h7" stroke="#ff6fa2" stroke-width="2.4" stroke-linecap="round"/>`],
+  'imges/my_man.png': [40, `<circle cx="12" cy="12" r="11" fill="#3a8ef6"/><circle cx="10.5" cy="13.5" r="3.6" fill="none" stroke="#fff" stroke-width="1.8"/><path d="M13 11l4-4M14 7h3v3" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>`],
+  'imges/my_woman.png': [40, `<circle cx="12" cy="12" r="11" fill="#ff6fa2"/><circle cx="12" cy="10" r="3.6" fill="none" stroke="#fff" stroke-width="1.8"/><path d="M12 13.6v5M9.6 16.6h4.8" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>`],
+  'imges/linkman.png': [48, `<circle cx="10" cy="8.5" r="3.8" fill="none" stroke="#333" stroke-width="1.8"/><path d="M3.5 19.5c.7-3.6 3.3-5.5 6.5-5.5s5.8 1.9 6.5 5.5" fill="none" stroke="#333" stroke-width="1.8" stroke-linecap="round"/><path d="M19 8v6M16 11h6" stroke="#333" stroke-width="1.8" stroke-linecap="round"/>`],
+  'imges/addressbook.png': [60, `<rect x="4" y="3" width="15" height="18" rx="2" fill="#3abef6"/><circle cx="11.5" cy="10" r="2.6" fill="#fff"/><path d="M7.5 16.5c.6-2 2.1-3 4-3s3.4 1 4 3" fill="#fff"/><path d="M19 7h1.5M19 11h1.5M19 15h1.5" stroke="#3abef6" stroke-width="1.6" stroke-linecap="round"/>`],
+  'imges/wechat.png': [60, `<circle cx="12" cy="12" r="11" fill="#2dc100"/><ellipse cx="10" cy="10.5" rx="5" ry="4" fill="#fff"/><ellipse cx="14.5" cy="14" rx="4" ry="3.2" fill="#fff" stroke="#2dc100" stroke-width="0.8"/>`],
+  'imges/moments.png': [60, `<circle cx="12" cy="12" r="11" fill="#ff9f43"/><circle cx="12" cy="12" r="6" fill="none" stroke="#fff" stroke-width="1.8"/><path d="M12 6v6M18 12h-6M12 18v-6M6 12h6" stroke="#fff" stroke-width="1.4"/>`],
+  'imges/no-follows.png': [240, `<ellipse cx="12" cy="20.5" rx="8" ry="1.3" fill="#eef3f6"/><circle cx="9.5" cy="9" r="3.5" fill="#cfe6f2"/><path d="M3.5 18.5c.7-3.4 3-5.2 6-5.2s5.3 1.8 6 5.2z" fill="#cfe6f2"/><path d="M17.5 7.5v5M15 10h5" stroke="#b9d7e6" stroke-width="1.4" stroke-linecap="round"/>`],
+  'imges/no-fans.png': [240, `<ellipse cx="12" cy="20.5" rx="8" ry="1.3" fill="#eef3f6"/><path d="M12 18s-7-4.3-7-9a3.8 3.8 0 017-2 3.8 3.8 0 017 2c0 4.7-7 9-7 9z" fill="#cfe6f2" stroke="#b9d7e6" stroke-width="1"/>`],
+  'imges/发现.png': [240, `<ellipse cx="12" cy="20.5" rx="8" ry="1.3" fill="#eef3f6"/><circle cx="12" cy="11" r="7.5" fill="none" stroke="#b9d7e6" stroke-width="1.2"/><path d="M15.5 7.5l-2 5-5 2 2-5z" fill="#cfe6f2"/>`],
+  'commonImgs/back/back2x.png': [48, `<circle cx="12" cy="12" r="11" fill="rgba(0,0,0,0.35)"/><path d="M14 6.5L8.5 12l5.5 5.5" fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`],
+  'images/white.png': [48, `<path d="M15 4.5L7.5 12l7.5 7.5" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`],
+}
+for (const [path, [size, draw]] of Object.entries(peoplePictures)) {
+  mkdirSync(`public/static/${path.slice(0, path.lastIndexOf('/'))}`, { recursive: true })
+  await page.setViewportSize({ width: size, height: size })
+  await page.setContent(`<html><body style="margin:0;background:transparent"><svg width="${size}" height="${size}" viewBox="0 0 24 24">${draw}</svg></body></html>`)
+  await page.screenshot({ path: `public/static/${path}`, omitBackground: true })
+}
+// The user home page's header: a wide mountain scene.
+mkdirSync('public/static/images', { recursive: true })
+await page.setViewportSize({ width: 750, height: 420 })
+await page.setContent(`<html><body style="margin:0"><svg width="750" height="420" viewBox="0 0 750 420">
+  <defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2f8fd0"/><stop offset="1" stop-color="#9fd8f5"/></linearGradient></defs>
+  <rect width="750" height="420" fill="url(#s)"/>
+  <path d="M0 300 L120 200 L220 270 L360 150 L500 260 L620 190 L750 260 L750 420 L0 420Z" fill="#5fb3e0"/>
+  <path d="M0 350 L150 280 L300 340 L450 270 L600 330 L750 300 L750 420 L0 420Z" fill="#3a8fc2"/>
+</svg></body></html>`)
+await page.screenshot({ path: 'public/static/images/ql3.png' })
+
 await browser.close()
 console.log('pictures written')

@@ -168,6 +168,8 @@ export interface PageQueries {
   'pages/activityNewsDetail/activityNewsDetail': { messageId?: string }
   'pages/index/citylist': { sourctType?: string }
   'pages/company/company': { interactionContentId?: string }
+  /** `index` "0" for the follows tab, "1" for the fans tab. */
+  'pages/my/attention/attention': { index?: string }
 }
 
 const SPECIAL: Record<string, { meta?: RouteMeta; window?: Partial<WindowOptions>; privateQuery?: readonly string[] }> = {

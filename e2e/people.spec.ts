@@ -1,0 +1,85 @@
+import { test, expect, type Page } from '@playwright/test'
+import { openApp, resetWorld, signIn } from './helpers'
+
+const TEST_USER = '10002'
+const LONER = '10006'
+const APPLICANT = '10004'
+const layer = (page: Page, route: string) => page.locator(`.page-layer[data-route="${route}"]`)
+const follows = (page: Page) => layer(page, 'pages/my/attention/attention')
+const loading = (page: Page) => page.locator('.van-toast--loading:visible')
+
+test.beforeEach(async ({ request }) => {
+  await resetWorld(request)
+})
+
+test.describe('follows and fans', () => {
+  test('fans tab from index 1: mutual marks, a follow back and back again, then an unfollow that asks first', async ({ page, request }) => {
+    await signIn(page, request, TEST_USER)
+    await openApp(page, 'pages/my/attention/attention?index=1')
+    const p = follows(page)
+    const labels = p.locator('.label')
+    await expect(labels.nth(0)).toHaveText('关注：2')
+    await expect(labels.nth(1)).toHaveText('粉丝：3')
+    await expect(labels.nth(1)).toHaveClass(/on/)
+    const fan = p.locator(`[data-tab=fans] [data-user="${APPLICANT}"] .btn`)
+    await expect(fan).toHaveText('互关')
+    await expect(fan).toHaveCSS('background-color', 'rgb(58, 190, 246)')
+
+    // A double tap sends one follow.
+    let sent = 0
+    page.on('request', (r) => void (r.url().includes('follow/follow') && sent++))
+    await fan.dblclick()
+    await expect(fan).toHaveText('已互关')
+    await expect(labels.nth(0)).toHaveText('关注：3')
+    expect(sent).toBe(1)
+    await fan.click()
+    await expect(fan).toHaveText('互关')
+    await expect(labels.nth(0)).toHaveText('关注：2')
+
+    // The follows tab: unfollow asks, then the row leaves and the fan row shows 互关.
+    await labels.nth(0).click()
+    await expect(labels.nth(0)).toHaveClass(/on/)
+    const leader = p.locator('[data-tab=follows] [data-user="10001"]')
+    await leader.locator('.btn').click()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect(dialog).toContainText('确定取消关注？丢了就找不回来了')
+    await expect(dialog.locator('.van-dialog__header')).toHaveCount(0)
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(leader).toHaveCount(0)
+    await expect(labels.nth(0)).toHaveText('关注：1')
+    await expect(p.locator('[data-tab=fans] [data-user="10001"] .btn')).toHaveText('互关')
+  })
+
+  test('a user without follows or fans sees the empty pictures; the contacts icon opens the add page', async ({ page, request }) => {
+    await signIn(page, request, LONER)
+    await openApp(page, 'pages/my/attention/attention?index=0')
+    const p = follows(page)
+    await expect(p.locator('.label').nth(0)).toHaveText('关注：0')
+    await expect(p.locator('.label').nth(1)).toHaveText('粉丝：0')
+    await expect(p.getByText('去发现有趣的人，关注TA们')).toBeVisible()
+    await expect(p.getByText('暂时没有粉丝')).toBeAttached()
+    await p.getByRole('button', { name: '添加好友' }).click()
+    const add = layer(page, 'pages/my/attention/addWay/addWay')
+    await expect(add.locator('.way')).toHaveText(['添加通讯录好友', '添加微信好友', '添加朋友圈好友'])
+  })
+
+  test('a follows request that fails in transport ends 拼命加载中', async ({ page, request }) => {
+    await signIn(page, request, TEST_USER)
+    await page.route('**/follow/getMyFollow', (r) => r.abort())
+    await openApp(page, 'pages/my/attention/attention')
+    await expect(follows(page).getByText('去发现有趣的人，关注TA们')).toBeVisible()
+    await expect(loading(page)).toHaveCount(0)
+  })
+
+  test('the add page by address', async ({ page }) => {
+    await openApp(page, 'pages/my/attention/addWay/addWay')
+    await expect(layer(page, 'pages/my/attention/addWay/addWay').getByText('添加', { exact: true })).toBeVisible()
+  })
+
+  test('the static fans page by address', async ({ page }) => {
+    await openApp(page, 'pages/my/fans/fans')
+    const fans = layer(page, 'pages/my/fans/fans')
+    await expect(fans.getByText('我的粉丝')).toBeVisible()
+    await expect(fans.getByText('暂时没有粉丝')).toBeVisible()
+  })
+})
