@@ -1,10 +1,11 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, resetWorld, signIn } from './helpers'
+import { openApp, resetWorld, signIn, signUp, topRoute } from './helpers'
 
 const TEST_USER = '10002'
 const LONER = '10006'
 const APPLICANT = '10004'
 const layer = (page: Page, route: string) => page.locator(`.page-layer[data-route="${route}"]`)
+const follows_ = (page: Page) => layer(page, 'pages/my/attention/attention')
 const follows = (page: Page) => layer(page, 'pages/my/attention/attention')
 const loading = (page: Page) => page.locator('.van-toast--loading:visible')
 
@@ -81,5 +82,64 @@ test.describe('follows and fans', () => {
     const fans = layer(page, 'pages/my/fans/fans')
     await expect(fans.getByText('我的粉丝')).toBeVisible()
     await expect(fans.getByText('暂时没有粉丝')).toBeVisible()
+  })
+})
+
+const checkUser = (page: Page) => layer(page, 'pages/checkUser/checkUser')
+const LEADER = '10001'
+
+test.describe('the other user page', () => {
+  test('from a picture post to its author: counters, tabs, a follow, the follows page, and a chat', async ({ page, request }) => {
+    const topics = (await (await request.get('api/app/content/topic/findByUserId', { params: { userId: LEADER } })).json()) as {
+      rows: { topicId: number | string; isVideo: number }[]
+    }
+    const picture = topics.rows.find((t) => !t.isVideo)!
+    await signUp(page, request, '13900002301')
+    await openApp(page, `pages/find/detailOfpic/detailOfpic?topicId=${picture.topicId}`)
+    await layer(page, 'pages/find/detailOfpic/detailOfpic').locator('.avatar').first().click()
+    await expect.poll(() => topRoute(page)).toBe('pages/checkUser/checkUser')
+    expect(page.url()).toContain(`userId=${LEADER}&isLeader=1&followStatus=false`)
+    const p = checkUser(page)
+    await expect(p.getByText('栖岚认证：领队')).toBeVisible()
+    await expect(p.locator('.user-message-card')).toContainText('TA的橱窗')
+    await expect(p.locator('.tab').first()).toHaveText(`动态${topics.rows.length}`)
+    await expect(p.locator('[data-tab=动态] .card, [data-tab=动态] [data-topic]').first()).toBeAttached()
+
+    let follows = 0
+    page.on('request', (r) => void (r.url().includes('follow/follow') && follows++))
+    const btn = p.locator('.follow')
+    await expect(btn).toHaveText('+关注')
+    await btn.dblclick()
+    await expect(btn).toHaveText('取消关注')
+    expect(follows).toBe(1)
+
+    await p.locator('.chat').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/chat/chat')
+    expect(page.url()).toMatch(/chatId=\d+&anotherName=/)
+
+    await openApp(page, 'pages/my/attention/attention?index=0', { keepSplash: true })
+    await expect(follows_(page).locator(`[data-tab=follows] [data-user="${LEADER}"]`)).toBeVisible()
+    await expect(follows_(page).locator('.label').first()).toHaveText('关注：1')
+  })
+
+  test('a follow the stand-in refuses shows its msg and keeps +关注', async ({ page, request }) => {
+    await signIn(page, request, TEST_USER)
+    await openApp(page, `pages/checkUser/checkUser?userId=${LEADER}&isLeader=1&followStatus=false`)
+    const btn = checkUser(page).locator('.follow')
+    await btn.click()
+    await expect(page.locator('.van-toast').filter({ hasText: '您已关注该用户' })).toBeVisible()
+    await expect(btn).toHaveText('+关注')
+  })
+
+  test('a non-leader shows no badge; a list request that fails in transport ends 加载中', async ({ page, request }) => {
+    await signIn(page, request, TEST_USER)
+    await page.route('**/topic/getUserPraiseTopic*', (r) => r.abort())
+    await openApp(page, `pages/checkUser/checkUser?userId=${APPLICANT}&isLeader=0&followStatus=false`)
+    const p = checkUser(page)
+    await expect(p.locator('.check-user-info')).toBeVisible()
+    await expect(p.getByText('栖岚认证：领队')).toHaveCount(0)
+    await expect(p.locator('.user-message-card')).toHaveCount(0)
+    await expect(p.locator('.tab').nth(2)).toHaveText('喜欢0')
+    await expect(loading(page)).toHaveCount(0)
   })
 })

@@ -170,6 +170,8 @@ export interface PageQueries {
   'pages/company/company': { interactionContentId?: string }
   /** `index` "0" for the follows tab, "1" for the fans tab. */
   'pages/my/attention/attention': { index?: string }
+  /** Absent or empty: the signed-in leader's own showcase. */
+  'pages/my/showcase/showcase': { userId?: string }
 }
 
 const SPECIAL: Record<string, { meta?: RouteMeta; window?: Partial<WindowOptions>; privateQuery?: readonly string[] }> = {
