@@ -40,7 +40,7 @@ describe('the other user page', () => {
     expect(w.findAll('.amount').map((a) => a.text())).toEqual(['999', '1.0K', '1.5K'])
     expect(w.text()).toContain('栖岚认证：领队')
     expect(w.text()).toContain('10条热门线路')
-    expect(getLeaderShowcase).toHaveBeenCalledWith({ pageNum: 1, pageSize: 10, userId: '10001' })
+    expect(getLeaderShowcase).toHaveBeenCalledWith({ pageNum: 1, pageSize: 10, userId: 10001 })
     expect(w.findAll('.tab').map((t) => t.text())).toEqual(['动态12', '收藏1', '喜欢0'])
     expect(w.find('[data-tab=喜欢]').text()).toContain('暂无数据')
     await w.find('.user-message-card').trigger('click')
@@ -101,7 +101,7 @@ describe('the other user page', () => {
 
     await btn().trigger('click')
     await flushPromises()
-    expect(reqUnFollow).toHaveBeenCalledWith({ userId: '10001' })
+    expect(reqUnFollow).toHaveBeenCalledWith({ userId: 10001 })
     expect(btn().text()).toBe('+关注')
   })
 
@@ -119,7 +119,7 @@ describe('the other user page', () => {
     answer({ code: 200, data: { chatId: 1234567890123456789n } })
     await flushPromises()
     expect(reqInitiateChat).toHaveBeenCalledTimes(2)
-    expect(reqInitiateChat).toHaveBeenLastCalledWith({ anotherId: '10001' })
+    expect(reqInitiateChat).toHaveBeenLastCalledWith({ anotherId: 10001 })
     expect(shell.navigateTo).toHaveBeenCalledWith(
       expect.stringContaining('chat/chat?chatId=1234567890123456789&anotherName=' + encodeURIComponent('山野 阿岚&')),
     )
