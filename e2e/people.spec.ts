@@ -143,3 +143,64 @@ test.describe('the other user page', () => {
     await expect(loading(page)).toHaveCount(0)
   })
 })
+
+const home = (page: Page) => layer(page, 'pages/index/akelaHome')
+
+test.describe('the user home page', () => {
+  test("a leader's page: label, tags, counts, tab heights against the rpx unit, a guide and a product", async ({ page, request }) => {
+    const get = async (path: string) => (await (await request.get(path, { params: { userId: LEADER } })).json()) as { data?: unknown[]; rows?: unknown[] }
+    const dynamics = (await get('api/app/travel/dynamic/findByUserId')).data!.length
+    const guides = (await get('api/app/travel/strategy/getUserStrategy')).data as { strategyId: number | string }[]
+    const products = ((await get('api/app/product/leader_showcase')).rows as { productId: number | string }[])
+    await signIn(page, request, TEST_USER)
+    await openApp(page, `pages/index/akelaHome?id=${LEADER}`)
+    const p = home(page)
+    await expect(p.locator('.leader')).toHaveText('领队')
+    await expect(p.locator('.follow')).toHaveText('已关注')
+    await expect(p.locator('.follow')).toHaveClass(/followed/)
+    await expect(p.locator('.count').first()).toContainText('获赞')
+
+    const rpx = await p.evaluate((el) => parseFloat(getComputedStyle(el).getPropertyValue('--rpx')) || 375 / 750)
+    const swiperPx = () => p.locator('.swiper').evaluate((el) => el.getBoundingClientRect().height)
+    const tabs = p.locator('.tab')
+    for (const [i, n] of [[0, dynamics], [1, guides.length], [2, products.length]] as const) {
+      await tabs.nth(i).click()
+      await expect.poll(swiperPx).toBeCloseTo((148 * n + 800) * rpx, 0)
+    }
+    await tabs.nth(1).click()
+    await p.locator('[data-kind=guide]').first().click()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/strategyDetails')
+    expect(new URL(page.url()).hash).toBe(`#/pages/index/strategyDetails?id=${guides[0].strategyId}`)
+    await page.goBack()
+    await home(page).locator('.tab').nth(2).click()
+    await home(page).locator('[data-kind=product] .buy').first().click()
+    await expect.poll(() => topRoute(page)).toBe('pages/route/detailOfRoute/detailOfRoute')
+    expect(page.url()).toContain(`productId=${products[0].productId}`)
+  })
+
+  test('follow toasts and styles; a refused follow keeps 关注', async ({ page, request }) => {
+    await signIn(page, request, TEST_USER)
+    await openApp(page, `pages/index/akelaHome?id=${APPLICANT}`)
+    const btn = home(page).locator('.follow')
+    await expect(btn).toHaveText('关注')
+    await expect(btn).toHaveCSS('background-color', 'rgb(58, 190, 246)')
+    await btn.click()
+    await expect(page.locator('.van-toast').filter({ hasText: '关注成功' })).toBeVisible()
+    await expect(btn).toHaveText('已关注')
+    await expect(btn).toHaveCSS('background-color', 'rgb(204, 204, 204)')
+    await btn.click()
+    await expect(page.locator('.van-toast').filter({ hasText: '取消关注成功' })).toBeVisible()
+    await expect(btn).toHaveText('关注')
+  })
+
+  test('one\u2019s own page opens with 关注 and a follow of oneself is refused', async ({ page, request }) => {
+    await signIn(page, request, TEST_USER)
+    await openApp(page, `pages/index/akelaHome?id=${TEST_USER}`)
+    const btn = home(page).locator('.follow')
+    await expect(home(page).locator('.name')).not.toHaveText('')
+    await expect(btn).toHaveText('关注')
+    await btn.click()
+    await expect(page.locator('.van-toast').filter({ hasText: /.+/ }).last()).toBeVisible()
+    await expect(btn).toHaveText('关注')
+  })
+})

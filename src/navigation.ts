@@ -79,9 +79,10 @@ export function openDynamic(dynamicId: unknown): void {
   void navigateTo(url('/pages/my/dynamic/dynamicDetails/dynamicDetails', { id: idText(dynamicId) }))
 }
 
-/** Opens a guide; the reading page shows `author` as its writer. */
-export function openGuide(strategyId: unknown, author: { nickName: string; headUrl: string }): void {
-  void navigateTo(url('/pages/index/strategyDetails', { id: idText(strategyId), nickName: author.nickName, headUrl: author.headUrl }))
+/** Opens a guide; the reading page shows `author` as its writer, when given. */
+export function openGuide(strategyId: unknown, author?: { nickName: string; headUrl: string }): void {
+  const id = idText(strategyId)
+  void navigateTo(url('/pages/index/strategyDetails', author ? { id, nickName: author.nickName, headUrl: author.headUrl } : { id }))
 }
 
 /** Opens a companion trip's detail page. */
