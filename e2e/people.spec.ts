@@ -157,7 +157,7 @@ test.describe('the user home page', () => {
     const p = home(page)
     await expect(p.locator('.leader')).toHaveText('领队')
     await expect(p.locator('.follow')).toHaveText('已关注')
-    await expect(p.locator('.follow')).toHaveClass(/followed/)
+    await expect(p.locator('.follow')).toHaveClass(/(^|\s)followed/)
     await expect(p.locator('.count').first()).toContainText('获赞')
 
     const rpx = await p.evaluate((el) => parseFloat(getComputedStyle(el).getPropertyValue('--rpx')) || 375 / 750)
@@ -178,7 +178,7 @@ test.describe('the user home page', () => {
     expect(page.url()).toContain(`productId=${products[0].productId}`)
   })
 
-  test('follow toasts and styles; a refused follow keeps 关注', async ({ page, request }) => {
+  test('follow toasts and styles', async ({ page, request }) => {
     await signIn(page, request, TEST_USER)
     await openApp(page, `pages/index/akelaHome?id=${APPLICANT}`)
     const btn = home(page).locator('.follow')
