@@ -21,6 +21,7 @@ import { addOwnLists } from './me.ts'
 import { seedShowcase } from './showcase.ts'
 import { seedTogetherTrips } from './together.ts'
 import { AGREEMENTS, BUSINESS_MESSAGES, DYNAMICS, EXAM, PRODUCTS, STRATEGIES, TOGETHERS, TOPICS, TOPIC_TYPES } from './texts.ts'
+import { pic } from './pictures.ts'
 
 export interface SeedOptions extends PostDetailSeedOptions, MessageSeedOptions {
   /** Extra generated posts, all in one channel (for a feed benchmark). */
@@ -46,7 +47,6 @@ const MEDIA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'media', '
 const HOUR = 3600_000
 const DAY = 24 * HOUR
 
-export const pic = (n: number) => `/oss/seed/scene-${String(((n - 1) % 24) + 1).padStart(2, '0')}.png`
 export const avatarUrl = (n: number) => `/oss/seed/avatar-${n}.png`
 export const videoUrl = (n: number) => `/oss/seed/video-${n}.webm`
 

@@ -1,7 +1,7 @@
 // Companion trips the trip pages need beyond the shared seed.
 import type { World } from '../world.ts'
 import { APPLICANT_ID, SECOND_LEADER_ID } from './people.ts'
-import { pic } from './seed.ts'
+import { pic } from './pictures.ts'
 
 /** A trip stored before the editor wrote JSON: its category in the single-quoted form. */
 export const SINGLE_QUOTED_TRIP_ID = 9101n
