@@ -1,7 +1,5 @@
 // The phone's full-screen preview of a list of pictures, on the control kit's image
 // preview. Tests decide through `setImagePreviewer` and see what would be shown.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 
 export interface PreviewImageOptions {
   urls: string[]
@@ -30,5 +28,6 @@ export function previewImage(opts: PreviewImageOptions): void {
   if (urls.length === 0) return
   const index = startIndex(urls, opts.current)
   if (previewer) return previewer({ urls, index })
-  showImagePreview({ images: urls, startPosition: index, closeOnPopstate: true, className: 'qilan-preview' })
+  // The control kit's preview is loaded at the first preview, not with the app's first page.
+  void import('./imagePreviewScreen').then(({ showPictures }) => showPictures(urls, index))
 }

@@ -72,6 +72,8 @@ describe('payment stand-in', () => {
       orderInfo: `app_id=2021&biz_content=${encodeURIComponent('{"out_trade_no":"QL1","total_amount":"59.70"}')}&sign=s`,
     })
     await flushPromises()
+    // The sheet's chunk loads at the first payment.
+    await vi.waitFor(() => expect(document.querySelector('[data-stand-in="payment"]')).not.toBeNull(), { timeout: 5000 })
     const sheet = document.querySelector('[data-stand-in="payment"]')!
     expect(sheet.textContent).toContain('支付宝')
     expect(sheet.textContent).toContain('QL1')

@@ -6,7 +6,6 @@ import { createApp, h } from 'vue'
 import { parseJson } from '@/wire/json'
 import { request } from './http'
 import { settings } from '@/settings'
-import PaymentSheet from './PaymentSheet.vue'
 
 export type PaymentProvider = 'wxpay' | 'alipay'
 
@@ -82,7 +81,9 @@ export function describeOrderInfo(req: PaymentRequest): PaymentLine[] | null {
   ]
 }
 
-function askPerson(req: PaymentRequest, lines: PaymentLine[]): Promise<PaymentOutcome> {
+// The sheet is loaded when a payment first asks for it, not with the app's first page.
+async function askPerson(req: PaymentRequest, lines: PaymentLine[]): Promise<PaymentOutcome> {
+  const { default: PaymentSheet } = await import('./PaymentSheet.vue')
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, vi } from 'vitest'
 import { chooseLocation, setPlaceChooser, PLACE_CANCEL_ERR, SAMPLE_PLACES } from './place'
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
@@ -29,6 +29,8 @@ describe('chooseLocation through the seam', () => {
 describe('chooseLocation on its own sheet', () => {
   it('confirms only once a place is picked, then resolves it and removes the sheet', async () => {
     const pending = chooseLocation()
+    // The sheet's chunk loads at the first ask.
+    await vi.waitFor(() => expect(document.querySelector('.place-chooser .place')).not.toBeNull(), { timeout: 5000 })
     await tick()
     const confirm = document.querySelector<HTMLButtonElement>('.place-chooser .confirm')!
     expect(confirm.disabled).toBe(true)
@@ -43,6 +45,8 @@ describe('chooseLocation on its own sheet', () => {
 
   it('filters the list by the search text and backs out on 取消', async () => {
     const pending = chooseLocation()
+    // The sheet's chunk loads at the first ask.
+    await vi.waitFor(() => expect(document.querySelector('.place-chooser .place')).not.toBeNull(), { timeout: 5000 })
     await tick()
     const input = document.querySelector<HTMLInputElement>('.place-chooser input')!
     input.value = '杭州'

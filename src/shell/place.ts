@@ -2,7 +2,6 @@
 // places around a map stand-in and the person picks one or backs out; tests decide the
 // outcome through `setPlaceChooser` instead.
 import { createApp, h, ref } from 'vue'
-import PlaceChooserSheet from './PlaceChooserSheet.vue'
 
 export interface ChosenPlace {
   name: string
@@ -45,7 +44,9 @@ export const SAMPLE_PLACES: readonly ChosenPlace[] = [
   { name: '广州塔', address: '广东省广州市海珠区阅江西路222号', latitude: 23.1065, longitude: 113.3245 },
 ]
 
-function sheetChooser(opts: ChooseLocationOptions): Promise<ChosenPlace | null> {
+// The sheet is loaded when a place is first asked for, not with the app's first page.
+async function sheetChooser(opts: ChooseLocationOptions): Promise<ChosenPlace | null> {
+  const { default: PlaceChooserSheet } = await import('./PlaceChooserSheet.vue')
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
