@@ -261,9 +261,13 @@ test.describe('chat', () => {
     await page.goBack()
     const aNews = layer(page, 'pages/news/news')
     const rowB = aNews.locator('.chat-row', { hasText: B_NAME })
-    await drag(page, rowB, -80)
-    await rowB.getByText('删除').tap()
-    await expect(page.locator('.van-dialog', { hasText: '确定要删除吗？' })).toBeVisible()
+    await expect(rowB).toBeVisible()
+    // The tab may still be settling after the way back; the swipe and its tap are tried again until the question shows.
+    await expect(async () => {
+      await drag(page, rowB, -80)
+      await rowB.getByText('删除').tap({ timeout: 2000 })
+      await expect(page.locator('.van-dialog', { hasText: '确定要删除吗？' })).toBeVisible({ timeout: 2000 })
+    }).toPass({ timeout: 20_000 })
     await page.locator('.van-dialog .van-dialog__confirm').tap()
     await expect(toast(page, '删除成功')).toBeVisible()
     await expect(rowB).toHaveCount(0)
