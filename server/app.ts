@@ -1,7 +1,16 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { randomBytes, randomInt } from 'node:crypto'
 import { BadRequest, parseRequest, sendBytes, sendJson, type ParsedRequest } from './http.ts'
-import { fail, maskPhone, SMS_COOLDOWN_MS, SMS_VALID_MS, type AnyRoute, type Ctx, type Envelope } from './context.ts'
+import {
+  fail,
+  maskPhone,
+  refuse,
+  SMS_COOLDOWN_MS,
+  SMS_VALID_MS,
+  type AnyRoute,
+  type Ctx,
+  type Envelope,
+} from './context.ts'
 import {
   MAX_UPLOADS_BYTES,
   SMS_TOO_OFTEN,
@@ -183,7 +192,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
       if (!me) return fail(401, '请先登录')
     }
     const refusal = outOfBounds(req)
-    if (refusal) return fail(201, refusal)
+    if (refusal) return refuse(refusal)
     const ctx = makeCtx(withLocalFiles(req), me)
     return (route.handle as (c: Ctx) => Envelope)(ctx)
   }

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import type { ParsedRequest } from './http.ts'
+import { ResponseCode } from '../src/wire/codes.ts'
 import { toId, type Id, type User, type World } from './world.ts'
 
 export interface Envelope {
@@ -60,6 +61,11 @@ export function ok(data?: unknown, msg = OK_MSG): Envelope {
 
 export function fail(code: number, msg: string): Envelope {
   return { code, msg }
+}
+
+/** The usual refusal: a 201 whose `msg` the app shows as it stands. */
+export function refuse(msg: string): Envelope {
+  return fail(ResponseCode.explained, msg)
 }
 
 // Only the rows of the page go through `view`: the rest are neither built nor touched.

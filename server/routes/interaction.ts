@@ -1,4 +1,16 @@
-import { fail, idParam, intParam, ok, pagedData, textParam, timeText, type AnyRoute, type Ctx, type Envelope } from '../context.ts'
+import {
+  fail,
+  idParam,
+  intParam,
+  ok,
+  pagedData,
+  refuse,
+  textParam,
+  timeText,
+  type AnyRoute,
+  type Ctx,
+  type Envelope,
+} from '../context.ts'
 import { findUser, newId, type Id, type Interaction, type User, type World } from '../world.ts'
 
 export const LIKE = 0
@@ -93,9 +105,9 @@ function insertRecord(ctx: Ctx & { me: User }): Envelope {
   const type = intParam(ctx, 'interactionType')
   const contentId = idParam(ctx, 'interactionContentId')
   if (businessType === null || type === null || ![LIKE, COMMENT, SHARE, COLLECT].includes(type))
-    return fail(201, '互动类型不正确')
+    return refuse('互动类型不正确')
   const item = itemOf(ctx.world, businessType, contentId)
-  if (!item || contentId === null) return fail(201, '内容不存在或已删除')
+  if (!item || contentId === null) return refuse('内容不存在或已删除')
   let parentId = idParam(ctx, 'parentId') ?? 0n
   const parentComment = parentId === 0n ? undefined : commentById(ctx.world, parentId)
   // Some feeds send the item's own id as parentId for a like or share of the item.
@@ -116,9 +128,9 @@ function insertRecord(ctx: Ctx & { me: User }): Envelope {
     default: {
       if (ctx.me.nickName.trim() === '') return fail(203, COMMENT_REFUSED)
       const text = textParam(ctx, 'issuerContent').trim()
-      if (text === '') return fail(201, '评论内容不能为空')
-      if (text.length > 500) return fail(201, '评论内容不能超过500字')
-      if (parentComment && parentComment.interactionContentId !== contentId) return fail(201, '评论不存在')
+      if (text === '') return refuse('评论内容不能为空')
+      if (text.length > 500) return refuse('评论内容不能超过500字')
+      if (parentComment && parentComment.interactionContentId !== contentId) return refuse('评论不存在')
       record(ctx, {
         businessType,
         interactionContentId: contentId,
@@ -181,8 +193,8 @@ export const interactionRoutes: AnyRoute[] = [
     handle(ctx) {
       const id = idParam(ctx, 'interactionId')
       const row = ctx.world.interactions.find((i) => i.interactionId === id)
-      if (!row) return fail(201, '评论不存在或已删除')
-      if (row.issuerUserId !== ctx.me.userId) return fail(201, '只能删除自己的评论')
+      if (!row) return refuse('评论不存在或已删除')
+      if (row.issuerUserId !== ctx.me.userId) return refuse('只能删除自己的评论')
       // A removed head takes its replies along; likes of removed comments go too.
       const gone = new Set<Id>([row.interactionId])
       if (row.interactionType === COMMENT && row.topId === row.interactionId)

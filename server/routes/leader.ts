@@ -1,4 +1,4 @@
-import { fail, ok, PHONE_RE, textParam, type AnyRoute, type Ctx } from '../context.ts'
+import { fail, idParam, ok, pagedRows, PHONE_RE, refuse, textParam, type AnyRoute, type Ctx } from '../context.ts'
 import { findUser, toId } from '../world.ts'
 
 /** The pass mark the training's rules page announces. */
@@ -30,10 +30,10 @@ export const leaderRoutes: AnyRoute[] = [
         certificate: textParam(ctx, 'certificate'),
         auditStatus: 0,
       }
-      if (!reg.realName) return fail(201, '请填写真实姓名')
-      if (reg.sex !== '男' && reg.sex !== '女') return fail(201, '请选择性别')
-      if (!PHONE_RE.test(reg.mobilePhone)) return fail(201, '请输入正确的手机号码')
-      if (!reg.frontPhoto || !reg.backPhoto) return fail(201, '请上传身份证正反面照片')
+      if (!reg.realName) return refuse('请填写真实姓名')
+      if (reg.sex !== '男' && reg.sex !== '女') return refuse('请选择性别')
+      if (!PHONE_RE.test(reg.mobilePhone)) return refuse('请输入正确的手机号码')
+      if (!reg.frontPhoto || !reg.backPhoto) return refuse('请上传身份证正反面照片')
       ctx.world.leaderRegistrations.push(reg)
       return ok(undefined, '资料提交成功')
     },
@@ -66,7 +66,7 @@ export const leaderRoutes: AnyRoute[] = [
     path: 'api/app/leader/assess/answer_submit',
     handle(ctx) {
       const body = ctx.req.body ?? []
-      if (!Array.isArray(body)) return fail(201, '答案格式不正确')
+      if (!Array.isArray(body)) return refuse('答案格式不正确')
       // One answer per question: a later entry for the same question replaces an earlier one.
       const chosen = new Map<bigint, unknown>()
       for (const entry of body) {
@@ -101,5 +101,26 @@ export const leaderRoutes: AnyRoute[] = [
           .filter((u) => u !== undefined)
           .map((u) => ({ userId: u.userId, nickName: u.nickName, headUrl: u.headUrl, sign: u.sign, isLeader: u.isLeader })),
       ),
+  },
+  {
+    method: 'GET',
+    path: 'api/app/product/leader_showcase',
+    public: true,
+    handle(ctx: Ctx) {
+      // Without a user id it is the signed-in leader's own showcase.
+      const owner = idParam(ctx, 'userId') ?? ctx.me?.userId
+      if (owner === undefined) return fail(401, '请先登录')
+      const rows = ctx.world.products
+        .filter((p) => p.serviceProviderId === owner && p.salesStatus === 1)
+        .sort((a, b) => b.createTime - a.createTime)
+        .map((p) => ({
+          productId: p.productId,
+          productName: p.productName,
+          thumbnail: p.albums[0] ?? '',
+          marketingPrice: p.marketingPrice,
+          primeCost: p.primeCost,
+        }))
+      return pagedRows(ctx, rows)
+    },
   },
 ]

@@ -1,4 +1,4 @@
-import { fail, idParam, ok, textParam, timeText, type AnyRoute, type Ctx } from '../context.ts'
+import { idParam, ok, refuse, textParam, timeText, type AnyRoute, type Ctx } from '../context.ts'
 import { findUser, newId, type Chat, type User } from '../world.ts'
 
 function myChat(ctx: Ctx & { me: User }): Chat | undefined {
@@ -14,8 +14,8 @@ export const messageRoutes: AnyRoute[] = [
     path: 'api/app/message/chat/initiate_chat',
     handle(ctx) {
       const other = findUser(ctx.world, idParam(ctx, 'anotherId'))
-      if (!other) return fail(201, '请选择聊天对象')
-      if (other.userId === ctx.me.userId) return fail(201, '不能和自己聊天')
+      if (!other) return refuse('请选择聊天对象')
+      if (other.userId === ctx.me.userId) return refuse('不能和自己聊天')
       let chat = ctx.world.chats.find((c) => c.userIds.includes(ctx.me.userId) && c.userIds.includes(other.userId))
       if (!chat) {
         chat = { chatId: newId(ctx.world), userIds: [ctx.me.userId, other.userId], hiddenFor: [], messages: [], createTime: ctx.now }
@@ -54,7 +54,7 @@ export const messageRoutes: AnyRoute[] = [
     path: 'api/app/message/chat/chat_detail',
     handle(ctx) {
       const chat = myChat(ctx)
-      if (!chat) return fail(201, NO_CHAT)
+      if (!chat) return refuse(NO_CHAT)
       return ok(
         chat.messages.map((m) => ({
           chatDetailId: m.chatDetailId,
@@ -73,11 +73,11 @@ export const messageRoutes: AnyRoute[] = [
     path: 'api/app/message/chat/send_chat_message',
     handle(ctx) {
       const chat = myChat(ctx)
-      if (!chat) return fail(201, NO_CHAT)
+      if (!chat) return refuse(NO_CHAT)
       const content = textParam(ctx, 'content')
       const picture = textParam(ctx, 'picture')
-      if (!picture && content.trim() === '') return fail(201, '消息内容不能为空')
-      if (content.length > 1000) return fail(201, '消息内容过长')
+      if (!picture && content.trim() === '') return refuse('消息内容不能为空')
+      if (content.length > 1000) return refuse('消息内容过长')
       chat.messages.push({
         chatDetailId: newId(ctx.world),
         senderId: ctx.me.userId,
@@ -95,7 +95,7 @@ export const messageRoutes: AnyRoute[] = [
     path: 'api/app/message/chat/remove_chat',
     handle(ctx) {
       const chat = myChat(ctx)
-      if (!chat) return fail(201, NO_CHAT)
+      if (!chat) return refuse(NO_CHAT)
       if (!chat.hiddenFor.includes(ctx.me.userId)) chat.hiddenFor.push(ctx.me.userId)
       return ok(undefined, '删除成功')
     },
@@ -117,7 +117,7 @@ export const messageRoutes: AnyRoute[] = [
     public: true,
     handle(ctx: Ctx) {
       const m = ctx.world.businessMessages.find((x) => x.messageId === idParam(ctx, 'messageId'))
-      return m ? ok({ ...m, sendTime: timeText(m.sendTime) }) : fail(201, '消息不存在')
+      return m ? ok({ ...m, sendTime: timeText(m.sendTime) }) : refuse('消息不存在')
     },
   },
   {
@@ -126,8 +126,8 @@ export const messageRoutes: AnyRoute[] = [
     handle(ctx) {
       const title = textParam(ctx, 'title').trim()
       const content = textParam(ctx, 'content')
-      if (!title) return fail(201, '请填写文章标题')
-      if (!content.trim()) return fail(201, '请填写文章内容')
+      if (!title) return refuse('请填写文章标题')
+      if (!content.trim()) return refuse('请填写文章内容')
       ctx.world.articles.push({
         userId: ctx.me.userId,
         activityId: ctx.req.params.activityId,

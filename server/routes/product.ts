@@ -3,7 +3,6 @@ import dayjs from 'dayjs'
 import { parseJsonText } from '../http.ts'
 import {
   dateText,
-  fail,
   idParam,
   intParam,
   isDate,
@@ -12,6 +11,7 @@ import {
   ok,
   pagedData,
   pagedRows,
+  refuse,
   textList,
   textParam,
   timeText,
@@ -176,7 +176,7 @@ export const productRoutes: AnyRoute[] = [
     public: true,
     handle(ctx: Ctx) {
       const p = ctx.world.products.find((x) => x.productId === idParam(ctx, 'productId'))
-      return p ? ok(productDetailView(ctx.world, p)) : fail(201, '产品不存在或已下架')
+      return p ? ok(productDetailView(ctx.world, p)) : refuse('产品不存在或已下架')
     },
   },
   {
@@ -190,9 +190,9 @@ export const productRoutes: AnyRoute[] = [
     path: 'api/app/product/issue',
     handle(ctx) {
       // The publisher is the signed-in leader whatever `serviceProviderId` says.
-      if (ctx.me.isLeader !== 1) return fail(201, '仅领队可以发布产品')
+      if (ctx.me.isLeader !== 1) return refuse('仅领队可以发布产品')
       const f = productFields(ctx)
-      if (typeof f === 'string') return fail(201, f)
+      if (typeof f === 'string') return refuse(f)
       ctx.world.products.push({ productId: newId(ctx.world), serviceProviderId: ctx.me.userId, ...f, createTime: ctx.now })
       return ok(undefined, '发布成功')
     },
@@ -202,15 +202,15 @@ export const productRoutes: AnyRoute[] = [
     path: 'api/app/order/settlement',
     handle(ctx) {
       const p = ctx.world.products.find((x) => x.productId === idParam(ctx, 'productId'))
-      if (!p || p.salesStatus !== 1) return fail(201, '产品不存在或已下架')
+      if (!p || p.salesStatus !== 1) return refuse('产品不存在或已下架')
       const adultQuantity = intParam(ctx, 'adultQuantity') ?? 0
       const childrenQuantity = intParam(ctx, 'childrenQuantity') ?? 0
       const roomQuantity = intParam(ctx, 'roomQuantity') ?? 0
       const day = dayOf(ctx.req.params.scheduledTime)
       const place = textParam(ctx, 'scheduledPlace')
-      if (adultQuantity < 1 || childrenQuantity < 0 || roomQuantity < 0) return fail(201, '请选择出行人数')
-      if (!day || day < p.startDate || day > p.expiryDate || day < dateText(ctx.now)) return fail(201, '请选择可预订的出发日期')
-      if (p.limitStatus === 1 && !p.places.includes(place)) return fail(201, '请选择出发地')
+      if (adultQuantity < 1 || childrenQuantity < 0 || roomQuantity < 0) return refuse('请选择出行人数')
+      if (!day || day < p.startDate || day > p.expiryDate || day < dateText(ctx.now)) return refuse('请选择可预订的出发日期')
+      if (p.limitStatus === 1 && !p.places.includes(place)) return refuse('请选择出发地')
       const settlement: Settlement = {
         adultQuantity,
         childrenQuantity,
@@ -228,17 +228,17 @@ export const productRoutes: AnyRoute[] = [
     path: 'api/app/order/submit_order',
     handle(ctx) {
       const s = ctx.world.settlements.get(ctx.me.userId)
-      if (!s) return fail(201, '请先选择出行日期和人数')
+      if (!s) return refuse('请先选择出行日期和人数')
       const p = ctx.world.products.find((x) => x.productId === s.productId)
-      if (!p) return fail(201, '产品不存在或已下架')
+      if (!p) return refuse('产品不存在或已下架')
       const ids = listParam(ctx, 'travelerIds').map(toId)
       const travelers = ids.map((id) => ctx.world.travelers.find((t) => t.travelerId === id && t.userId === ctx.me.userId))
-      if (travelers.length === 0 || travelers.some((t) => t === undefined)) return fail(201, '请选择出行人')
+      if (travelers.length === 0 || travelers.some((t) => t === undefined)) return refuse('请选择出行人')
       const contact = textParam(ctx, 'contact').trim()
       const phone = textParam(ctx, 'phone').trim()
-      if (!contact || !phone) return fail(201, '请填写联系人')
+      if (!contact || !phone) return refuse('请填写联系人')
       const people = s.adultQuantity + s.childrenQuantity
-      if (p.stock < people) return fail(201, '库存不足')
+      if (p.stock < people) return refuse('库存不足')
       p.stock -= people
       const orderNo = `QL${dayjs(ctx.now).format('YYYYMMDDHHmmss')}${String(Number(ctx.world.nextId % 10000n)).padStart(4, '0')}`
       ctx.world.orders.push({
@@ -264,8 +264,8 @@ export const productRoutes: AnyRoute[] = [
     path: 'api/app/order/pay/pay_order',
     handle(ctx) {
       const order = ctx.world.orders.find((o) => o.orderNo === textParam(ctx, 'orderNo') && o.buyerId === ctx.me.userId)
-      if (!order) return fail(201, '订单不存在')
-      if (order.orderStatus !== 0) return fail(201, '该订单无需支付')
+      if (!order) return refuse('订单不存在')
+      if (order.orderStatus !== 0) return refuse('该订单无需支付')
       const code = textParam(ctx, 'code')
       const method = textParam(ctx, 'payMethod')
       const nonce = randomBytes(8).toString('hex')
@@ -288,7 +288,7 @@ export const productRoutes: AnyRoute[] = [
           JSON.stringify({ out_trade_no: order.orderNo, total_amount: order.payAmount.toFixed(2) }),
         )}&sign=${nonce}`
         data = { payType: 'alipay_app', aliAppPayData: reference }
-      } else return fail(201, '不支持的支付方式')
+      } else return refuse('不支持的支付方式')
       // The order stays unpaid until the provider confirms the payment (the provider path below).
       ctx.world.pendingPayments.set(reference, order.orderId)
       return ok(data)
@@ -311,7 +311,7 @@ export const productRoutes: AnyRoute[] = [
     path: 'api/app/order/detail',
     handle(ctx) {
       const o = ctx.world.orders.find((x) => x.orderId === idParam(ctx, 'orderId'))
-      if (!o || (o.buyerId !== ctx.me.userId && leaderOf(ctx.world, o) !== ctx.me.userId)) return fail(201, '订单不存在')
+      if (!o || (o.buyerId !== ctx.me.userId && leaderOf(ctx.world, o) !== ctx.me.userId)) return refuse('订单不存在')
       return ok(orderView(ctx.world, o))
     },
   },

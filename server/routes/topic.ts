@@ -1,6 +1,6 @@
-import { fail, idParam, ok, owned, pagedRows, textList, textParam, timeText, type AnyRoute, type Ctx } from '../context.ts'
-import { productRef, publicUser, topicView } from '../views.ts'
-import { findUser, newId, type Draft, type Id, type PostBody, type Topic, type TopicType, type User } from '../world.ts'
+import { idParam, ok, owned, pagedRows, refuse, textList, textParam, type AnyRoute, type Ctx } from '../context.ts'
+import { publicUser, topicView } from '../views.ts'
+import { findUser, newId, type Id, type PostBody, type Topic, type TopicType, type User } from '../world.ts'
 import { dropInteractionsOn, toggleLike } from './interaction.ts'
 
 const TOPIC_GONE = '内容不存在或已删除'
@@ -31,21 +31,12 @@ function typeNamed(ctx: Ctx, name: string): TopicType | undefined {
   return ctx.world.topicTypes.find((t) => t.typeName === name)
 }
 
-function topicsOfType(ctx: Ctx, type: TopicType | undefined): Topic[] {
+export function topicsOfType(ctx: Ctx, type: TopicType | undefined): Topic[] {
   return type ? ctx.world.topics.filter((t) => t.typeId === type.typeId) : []
 }
 
 function byTypeName(ctx: Ctx): Topic[] {
   return topicsOfType(ctx, typeNamed(ctx, textParam(ctx, 'typeName') || textParam(ctx, 'tag')))
-}
-
-/** A channel with the number of different people who posted in it. */
-function typeRow(ctx: Ctx, type: TopicType) {
-  return {
-    typeId: type.typeId,
-    typeName: type.typeName,
-    partakeCount: new Set(topicsOfType(ctx, type).map((t) => t.userId)).size,
-  }
 }
 
 function likedBy(ctx: Ctx, userId: Id | null, interactionType: number): Topic[] {
@@ -60,7 +51,7 @@ function likedBy(ctx: Ctx, userId: Id | null, interactionType: number): Topic[] 
 }
 
 /** Reads the publish body; the author is the signed-in user whatever `userId` says. */
-function publishFields(ctx: Ctx, forDraft: boolean): PostBody | string {
+export function publishFields(ctx: Ctx, forDraft: boolean): PostBody | string {
   const p = ctx.req.params
   const images = textList(p.imagesURL ?? p.images)
   if (images.length > 9) return '最多上传9张图片'
@@ -93,30 +84,6 @@ function ownTopic(ctx: Ctx & { me: User }): Topic | string {
   return owned(ctx, ctx.world.topics.find((x) => x.topicId === idParam(ctx, 'topicId')), TOPIC_GONE)
 }
 
-function ownDraft(ctx: Ctx & { me: User }): Draft | string {
-  return owned(ctx, ctx.world.drafts.find((x) => x.draftId === idParam(ctx, 'draftId')), '草稿不存在')
-}
-
-function draftView(ctx: Ctx, d: Draft) {
-  const type = ctx.world.topicTypes.find((t) => t.typeId === d.typeId)
-  return {
-    draftId: d.draftId,
-    title: d.title,
-    content: d.content,
-    location: d.location,
-    typeId: d.typeId,
-    typeName: type?.typeName ?? '',
-    videoId: d.videoId,
-    videoURL: d.videoURL,
-    isVideo: d.isVideo,
-    images: d.images,
-    linkId: d.linkId,
-    product: productRef(ctx.world, d.linkId),
-    draftImage: d.draftImage,
-    createTime: timeText(d.createTime),
-  }
-}
-
 export const topicRoutes: AnyRoute[] = [
   {
     method: 'GET',
@@ -141,7 +108,7 @@ export const topicRoutes: AnyRoute[] = [
     public: true,
     handle(ctx: Ctx) {
       const t = ctx.world.topics.find((x) => x.topicId === idParam(ctx, 'topicId'))
-      return t ? ok(topicView(ctx, t)) : fail(201, TOPIC_GONE)
+      return t ? ok(topicView(ctx, t)) : refuse(TOPIC_GONE)
     },
   },
   {
@@ -149,7 +116,7 @@ export const topicRoutes: AnyRoute[] = [
     path: 'api/app/content/topic/publish',
     handle(ctx) {
       const f = publishFields(ctx, false)
-      if (typeof f === 'string') return fail(201, f)
+      if (typeof f === 'string') return refuse(f)
       const topic: Topic = { topicId: newId(ctx.world), userId: ctx.me.userId, ...f, createTime: ctx.now, clickCount: 0, pinnedAt: 0 }
       ctx.world.topics.push(topic)
       return ok(undefined, '发布成功')
@@ -160,9 +127,9 @@ export const topicRoutes: AnyRoute[] = [
     path: 'api/app/content/topic/update',
     handle(ctx) {
       const t = ownTopic(ctx)
-      if (typeof t === 'string') return fail(201, t)
+      if (typeof t === 'string') return refuse(t)
       const f = publishFields(ctx, false)
-      if (typeof f === 'string') return fail(201, f)
+      if (typeof f === 'string') return refuse(f)
       Object.assign(t, f)
       return ok(undefined, '修改成功')
     },
@@ -172,7 +139,7 @@ export const topicRoutes: AnyRoute[] = [
     path: 'api/app/content/topic/updateUserTopicToTopping',
     handle(ctx) {
       const t = ownTopic(ctx)
-      if (typeof t === 'string') return fail(201, t)
+      if (typeof t === 'string') return refuse(t)
       t.pinnedAt = ctx.now
       return ok(undefined, '置顶成功')
     },
@@ -182,7 +149,7 @@ export const topicRoutes: AnyRoute[] = [
     path: 'api/app/content/topic/deleteTopic',
     handle(ctx) {
       const t = ownTopic(ctx)
-      if (typeof t === 'string') return fail(201, t)
+      if (typeof t === 'string') return refuse(t)
       ctx.world.topics = ctx.world.topics.filter((x) => x !== t)
       dropInteractionsOn(ctx.world, 3, t.topicId)
       return ok(undefined, '删除成功')
@@ -194,7 +161,7 @@ export const topicRoutes: AnyRoute[] = [
     public: true,
     handle(ctx: Ctx) {
       const t = ctx.world.topics.find((x) => x.topicId === idParam(ctx, 'topicId'))
-      if (!t) return fail(201, TOPIC_GONE)
+      if (!t) return refuse(TOPIC_GONE)
       t.clickCount += 1
       const type = ctx.world.topicTypes.find((x) => x.typeId === t.typeId)
       if (type) type.clickCount += 1
@@ -206,36 +173,8 @@ export const topicRoutes: AnyRoute[] = [
     path: 'api/app/content/topic/updatePraiseCount',
     handle(ctx) {
       const t = ctx.world.topics.find((x) => x.topicId === idParam(ctx, 'topicId'))
-      if (!t) return fail(201, TOPIC_GONE)
+      if (!t) return refuse(TOPIC_GONE)
       return toggleLike(ctx, 3, t.topicId, 0n, t.userId)
-    },
-  },
-  {
-    method: 'POST',
-    path: 'api/app/content/topic/type/add',
-    handle(ctx) {
-      const name = textParam(ctx, 'typeName').trim().replace(/^#/, '')
-      if (!name) return fail(201, '请输入话题名称')
-      if (name.length > 20) return fail(201, '话题名称不能超过20个字')
-      if (ctx.world.topicTypes.some((t) => t.typeName === name)) return fail(201, '话题已存在')
-      ctx.world.topicTypes.push({ typeId: newId(ctx.world), typeName: name, clickCount: 0 })
-      return ok(undefined, '创建成功')
-    },
-  },
-  {
-    method: 'GET',
-    path: 'api/app/content/topic/type/findAll',
-    public: true,
-    handle: (ctx: Ctx) => ok(ctx.world.topicTypes.map((t) => typeRow(ctx, t))),
-  },
-  {
-    method: 'GET',
-    path: 'api/app/content/topic/type/find',
-    public: true,
-    handle(ctx: Ctx) {
-      const q = textParam(ctx, 'typeName').trim()
-      const types = ctx.world.topicTypes.filter((t) => q === '' || t.typeName.includes(q))
-      return pagedRows(ctx, types, (t) => typeRow(ctx, t))
     },
   },
   {
@@ -336,63 +275,5 @@ export const topicRoutes: AnyRoute[] = [
     path: 'api/app/content/topic/searchTopic',
     public: true,
     handle: (ctx: Ctx) => pagedRows(ctx, ctx.world.hotSearchWords),
-  },
-  {
-    method: 'POST',
-    path: 'api/app/content/topic/draft/save',
-    handle(ctx) {
-      const f = publishFields(ctx, true)
-      if (typeof f === 'string') return fail(201, f)
-      const draft: Draft = {
-        draftId: newId(ctx.world),
-        userId: ctx.me.userId,
-        ...f,
-        draftImage: textParam(ctx, 'draftImage') || f.images[0] || '',
-        createTime: ctx.now,
-      }
-      ctx.world.drafts.push(draft)
-      return ok(undefined, '已保存到草稿箱')
-    },
-  },
-  {
-    method: 'PUT',
-    path: 'api/app/content/topic/draft/update',
-    handle(ctx) {
-      const d = ownDraft(ctx)
-      if (typeof d === 'string') return fail(201, d)
-      const f = publishFields(ctx, true)
-      if (typeof f === 'string') return fail(201, f)
-      Object.assign(d, f, { draftImage: textParam(ctx, 'draftImage') || f.images[0] || d.draftImage, createTime: ctx.now })
-      return ok(undefined, '已保存到草稿箱')
-    },
-  },
-  {
-    method: 'GET',
-    path: 'api/app/content/topic/draft/findById',
-    handle(ctx) {
-      const d = ownDraft(ctx)
-      return typeof d === 'string' ? fail(201, d) : ok(draftView(ctx, d))
-    },
-  },
-  {
-    method: 'GET',
-    path: 'api/app/content/topic/draft/getMyTopicDraft',
-    handle: (ctx) =>
-      ok(
-        ctx.world.drafts
-          .filter((d) => d.userId === ctx.me.userId)
-          .sort((a, b) => b.createTime - a.createTime)
-          .map((d) => draftView(ctx, d)),
-      ),
-  },
-  {
-    method: 'DELETE',
-    path: 'api/app/content/topic/draft/deleteById',
-    handle(ctx) {
-      const d = ownDraft(ctx)
-      if (typeof d === 'string') return fail(201, d)
-      ctx.world.drafts = ctx.world.drafts.filter((x) => x !== d)
-      return ok(undefined, '删除成功')
-    },
   },
 ]

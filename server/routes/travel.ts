@@ -1,12 +1,12 @@
 import {
   dateText,
-  fail,
   idParam,
   intParam,
   isDate,
   ok,
   owned,
   pagedRows,
+  refuse,
   textList,
   textParam,
   timeText,
@@ -135,7 +135,7 @@ export const travelRoutes: AnyRoute[] = [
     public: true,
     handle(ctx: Ctx) {
       const d = ctx.world.dynamics.find((x) => x.dynamicId === idParam(ctx, 'dynamicId'))
-      return d ? ok(dynamicView(ctx, d)) : fail(201, DYNAMIC_GONE)
+      return d ? ok(dynamicView(ctx, d)) : refuse(DYNAMIC_GONE)
     },
   },
   {
@@ -161,8 +161,8 @@ export const travelRoutes: AnyRoute[] = [
     handle(ctx) {
       const content = textParam(ctx, 'content')
       const images = textList(ctx.req.params.images)
-      if (!content.trim() && images.length === 0) return fail(201, '请填写动态内容')
-      if (images.length > 9) return fail(201, '最多上传9张图片')
+      if (!content.trim() && images.length === 0) return refuse('请填写动态内容')
+      if (images.length > 9) return refuse('最多上传9张图片')
       ctx.world.dynamics.push({
         dynamicId: newId(ctx.world),
         userId: ctx.me.userId,
@@ -180,7 +180,7 @@ export const travelRoutes: AnyRoute[] = [
     handle(ctx) {
       const id = idParam(ctx, 'id') ?? idParam(ctx, 'dynamicId')
       const d = owned(ctx, ctx.world.dynamics.find((x) => x.dynamicId === id), DYNAMIC_GONE)
-      if (typeof d === 'string') return fail(201, d)
+      if (typeof d === 'string') return refuse(d)
       ctx.world.dynamics = ctx.world.dynamics.filter((x) => x !== d)
       return ok(undefined, '删除成功')
     },
@@ -214,7 +214,7 @@ export const travelRoutes: AnyRoute[] = [
       handle(ctx: Ctx) {
         const id = idParam(ctx, 'strategyId') ?? idParam(ctx, 'interactionContentId')
         const s = ctx.world.strategies.find((x) => x.strategyId === id)
-        return s ? ok(strategyView(ctx, s)) : fail(201, STRATEGY_GONE)
+        return s ? ok(strategyView(ctx, s)) : refuse(STRATEGY_GONE)
       },
     }),
   ),
@@ -223,7 +223,7 @@ export const travelRoutes: AnyRoute[] = [
     path: 'api/app/travel/strategy/save',
     handle(ctx) {
       const f = strategyFields(ctx)
-      if (typeof f === 'string') return fail(201, f)
+      if (typeof f === 'string') return refuse(f)
       ctx.world.strategies.push({ strategyId: newId(ctx.world), userId: ctx.me.userId, ...f, createTime: ctx.now })
       return ok(undefined, '发布成功')
     },
@@ -233,9 +233,9 @@ export const travelRoutes: AnyRoute[] = [
     path: 'api/app/travel/strategy/update',
     handle(ctx) {
       const s = owned(ctx, ctx.world.strategies.find((x) => x.strategyId === idParam(ctx, 'strategyId')), STRATEGY_GONE)
-      if (typeof s === 'string') return fail(201, s)
+      if (typeof s === 'string') return refuse(s)
       const f = strategyFields(ctx)
-      if (typeof f === 'string') return fail(201, f)
+      if (typeof f === 'string') return refuse(f)
       Object.assign(s, f)
       return ok(undefined, '修改成功')
     },
@@ -246,7 +246,7 @@ export const travelRoutes: AnyRoute[] = [
     handle(ctx) {
       const id = idParam(ctx, 'strategyId') ?? idParam(ctx, 'id')
       const s = owned(ctx, ctx.world.strategies.find((x) => x.strategyId === id), STRATEGY_GONE)
-      if (typeof s === 'string') return fail(201, s)
+      if (typeof s === 'string') return refuse(s)
       ctx.world.strategies = ctx.world.strategies.filter((x) => x !== s)
       return ok(undefined, '删除成功')
     },
@@ -277,7 +277,7 @@ export const travelRoutes: AnyRoute[] = [
     public: true,
     handle(ctx: Ctx) {
       const t = findTogether(ctx)
-      return t ? ok(togetherView(ctx, t)) : fail(201, TOGETHER_GONE)
+      return t ? ok(togetherView(ctx, t)) : refuse(TOGETHER_GONE)
     },
   },
   {
@@ -286,7 +286,7 @@ export const travelRoutes: AnyRoute[] = [
     public: true,
     handle(ctx: Ctx) {
       const t = findTogether(ctx)
-      if (!t) return fail(201, TOGETHER_GONE)
+      if (!t) return refuse(TOGETHER_GONE)
       return ok(
         t.memberIds
           .map((id) => findUser(ctx.world, id))
@@ -307,8 +307,8 @@ export const travelRoutes: AnyRoute[] = [
     path: 'api/app/travel/together/save',
     handle(ctx) {
       const f = togetherFields(ctx)
-      if (typeof f === 'string') return fail(201, f)
-      if (f.travelStartTime < dateText(ctx.now)) return fail(201, '出发日期不能早于今天')
+      if (typeof f === 'string') return refuse(f)
+      if (f.travelStartTime < dateText(ctx.now)) return refuse('出发日期不能早于今天')
       ctx.world.togethers.push({ togetherId: newId(ctx.world), userId: ctx.me.userId, ...f, memberIds: [], createTime: ctx.now })
       return ok(undefined, '发布成功')
     },
@@ -318,10 +318,10 @@ export const travelRoutes: AnyRoute[] = [
     path: 'api/app/travel/together/update',
     handle(ctx) {
       const t = ownTogether(ctx, 'togetherId')
-      if (typeof t === 'string') return fail(201, t)
+      if (typeof t === 'string') return refuse(t)
       const f = togetherFields(ctx)
-      if (typeof f === 'string') return fail(201, f)
-      if (f.restrictMan < t.memberIds.length) return fail(201, '期望人数不能少于已报名人数')
+      if (typeof f === 'string') return refuse(f)
+      if (f.restrictMan < t.memberIds.length) return refuse('期望人数不能少于已报名人数')
       Object.assign(t, f)
       return ok(undefined, '修改成功')
     },
@@ -331,7 +331,7 @@ export const travelRoutes: AnyRoute[] = [
     path: 'api/app/travel/together/deleteById',
     handle(ctx) {
       const t = ownTogether(ctx, ctx.req.params.id !== undefined ? 'id' : 'togetherId')
-      if (typeof t === 'string') return fail(201, t)
+      if (typeof t === 'string') return refuse(t)
       ctx.world.togethers = ctx.world.togethers.filter((x) => x !== t)
       dropInteractionsOn(ctx.world, 2, t.togetherId)
       return ok(undefined, '删除成功')
@@ -342,14 +342,14 @@ export const travelRoutes: AnyRoute[] = [
     path: 'api/app/travel/together/member/joinTogether',
     handle(ctx) {
       const t = findTogether(ctx)
-      if (!t) return fail(201, TOGETHER_GONE)
+      if (!t) return refuse(TOGETHER_GONE)
       const me: Id = ctx.me.userId
-      if (t.userId === me) return fail(201, '不能加入自己发布的结伴')
-      if (t.memberIds.includes(me)) return fail(201, '您已加入该结伴')
-      if (t.memberIds.length >= t.restrictMan) return fail(201, '结伴人数已满')
-      if (t.travelStartTime < dateText(ctx.now)) return fail(201, '该结伴已出发')
+      if (t.userId === me) return refuse('不能加入自己发布的结伴')
+      if (t.memberIds.includes(me)) return refuse('您已加入该结伴')
+      if (t.memberIds.length >= t.restrictMan) return refuse('结伴人数已满')
+      if (t.travelStartTime < dateText(ctx.now)) return refuse('该结伴已出发')
       const rule = sexRuleRefusal[t.sex]
-      if (rule && ctx.me.sex !== rule.allowed) return fail(201, ctx.me.sex === null ? '请先完善性别信息' : rule.msg)
+      if (rule && ctx.me.sex !== rule.allowed) return refuse(ctx.me.sex === null ? '请先完善性别信息' : rule.msg)
       t.memberIds.push(me)
       return ok(undefined, '加入成功')
     },

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { fail, ok, type AnyRoute, type Ctx } from '../context.ts'
+import { ok, refuse, type AnyRoute, type Ctx } from '../context.ts'
 import { newId } from '../world.ts'
 import { MAX_PICTURE_BYTES, MAX_VIDEO_BYTES } from '../limits.ts'
 
@@ -37,7 +37,7 @@ export const uploadRoutes: AnyRoute[] = [
     public: true,
     handle(ctx: Ctx) {
       const r = store(ctx, 'file', 'image')
-      return typeof r === 'string' ? fail(201, r) : ok({ accessUrl: `/oss/${r.key}` }, '上传成功')
+      return typeof r === 'string' ? refuse(r) : ok({ accessUrl: `/oss/${r.key}` }, '上传成功')
     },
   },
   {
@@ -45,7 +45,7 @@ export const uploadRoutes: AnyRoute[] = [
     path: 'api/app/oss/uploadVideo',
     handle(ctx) {
       const r = store(ctx, 'video', 'video')
-      if (typeof r === 'string') return fail(201, r)
+      if (typeof r === 'string') return refuse(r)
       const videoId = randomBytes(16).toString('hex')
       const playURL = `/oss/${r.key}`
       ctx.world.videos.set(videoId, playURL)
