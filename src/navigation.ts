@@ -22,6 +22,10 @@ export const PRIVACY_PAGE = '/pages/my/setting/privacy/privacy' satisfies Absolu
 export const PUBLISH_PAGE = '/pages/find/issue/issue' satisfies AbsolutePath
 /** The product publishing form. */
 export const PRODUCT_FORM_PAGE = '/pages/route/route' satisfies AbsolutePath
+/** The own-profile editor. */
+export const PROFILE_EDITOR_PAGE = '/pages/my/homepage/homepage' satisfies AbsolutePath
+/** The tour-leader training (video, then the exam). */
+export const LEADER_TRAINING_PAGE = '/pages/leaderTrain/leaderTrain' satisfies AbsolutePath
 export const ADD_WAY_PAGE = '/pages/my/attention/addWay/addWay' satisfies AbsolutePath
 /** Customer service, which the product detail and the order confirmation open. */
 export const CUSTOMER_SERVICE_PAGE = '/pages/my/order/service/service' satisfies AbsolutePath
@@ -52,6 +56,12 @@ export const USER_HOME_PAGE = '/pages/index/akelaHome' satisfies AbsolutePath
 /** Opens a user's home page, as a commenter's avatar or name does. */
 export function openUserHome(userId: unknown): void {
   void navigateTo(url(USER_HOME_PAGE, { id: idText(userId) }))
+}
+
+/** Opens a leader's showcase: the signed-in leader's own without an id. */
+export function openShowcase(userId?: unknown): void {
+  const page = '/pages/my/showcase/showcase'
+  void navigateTo(userId === undefined ? url(page) : url(page, { userId: idText(userId) }))
 }
 
 /** Opens a product's detail page. */

@@ -2,13 +2,13 @@ import { navigateTo, showModal, type AbsolutePath } from '@/shell'
 import { useSendOnce } from '@/composables'
 import { AUDIT_MODAL, AuditStatus, ResponseCode, readEnvelope } from '@/records'
 import type { Apis } from '@/api'
+import { LEADER_TRAINING_PAGE } from '@/navigation'
 
 const REGISTRATION = '/pages/my/beLeader/beLeader' satisfies AbsolutePath
-const TRAINING = '/pages/leaderTrain/leaderTrain' satisfies AbsolutePath
 
 /** Where the one button of each application state leads; under review it only closes. */
 const NEXT: Partial<Record<AuditStatus, AbsolutePath>> = {
-  [AuditStatus.approved]: TRAINING,
+  [AuditStatus.approved]: LEADER_TRAINING_PAGE,
   [AuditStatus.rejected]: REGISTRATION,
 }
 
