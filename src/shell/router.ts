@@ -18,11 +18,29 @@ export function setPlaceholderPage(page: Component): void {
   components.clear()
 }
 
+// Pages whose chunk failed to load in this document. A browser may keep a failed module
+// import as failed for the document's life, so the next visit reloads the document at the
+// address it has already written, and the page loads afresh there.
+const failedPages = new Set<string>()
+
+function pageLoader(path: string): () => Promise<{ default: Component }> {
+  const load = pageModules[`../${path}.vue`]
+  return () => {
+    if (failedPages.has(path)) {
+      location.reload()
+      return new Promise<never>(() => {})
+    }
+    return load().catch((err: unknown) => {
+      failedPages.add(path)
+      throw err
+    })
+  }
+}
+
 function componentFor(path: string): Component {
   let c = components.get(path)
   if (!c) {
-    const loader = pageModules[`../${path}.vue`]
-    c = markRaw(hasPage(path) ? defineAsyncComponent({ loader, errorComponent: placeholder }) : placeholder)
+    c = markRaw(hasPage(path) ? defineAsyncComponent({ loader: pageLoader(path), errorComponent: placeholder }) : placeholder)
     components.set(path, c)
   }
   return c
