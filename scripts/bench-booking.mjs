@@ -8,11 +8,8 @@
 //   detail: the main-thread work from opening the detail page to its first render, for the
 //     24-month product against the seeded product with the shortest bookable period, and
 //     how often the pager is measured per tab change.
-import { chromium } from 'playwright-core'
-import { spawn, execSync } from 'node:child_process'
-import { createServer } from 'node:net'
+import { openRoute, median, ms, signedInPhone, startStandIn } from './bench-lib.mjs'
 
-const CPU_SLOWDOWN = 4
 const RUNS = 7
 const LONG_PRODUCT = '5201'
 const DETAIL = 'pages/route/detailOfRoute/detailOfRoute'
@@ -22,74 +19,12 @@ const asked = process.argv.slice(2)
 const scenarios = asked.length ? asked : ['calendar', 'detail']
 for (const s of scenarios) if (!['calendar', 'detail'].includes(s)) throw new Error(`unknown scenario: ${s}`)
 
-const freePort = () =>
-  new Promise((resolve) => {
-    const s = createServer().listen(0, () => {
-      const { port } = s.address()
-      s.close(() => resolve(port))
-    })
-  })
-
-const port = await freePort()
-const base = `http://127.0.0.1:${port}/`
-const server = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/start.ts'], {
-  env: { ...process.env, PORT: String(port), QILAN_TEST: '1' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-  detached: true,
-})
-const stopServer = () => {
-  try {
-    process.kill(-server.pid)
-  } catch {
-    /* already gone */
-  }
-}
-process.on('exit', stopServer)
-
-for (let i = 0; ; i++) {
-  try {
-    if ((await fetch(base)).ok) break
-  } catch {
-    if (i > 100) throw new Error('the stand-in did not start')
-  }
-  await new Promise((r) => setTimeout(r, 200))
-}
-await fetch(base + '__test/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
-const login = await (
-  await fetch(base + '__test/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId: TEST_USER }) })
-).text()
-const token = /"token":"([^"]+)"/.exec(login)[1]
-const record = /"data":(\{.*\})\}$/.exec(login)[1]
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
-const ms = (x) => `${x.toFixed(1)} ms`
-
-const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim()
-const browser = await chromium.launch({ executablePath: exe, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
-const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-await context.addInitScript(
-  ([user, tok, id]) => {
-    localStorage.setItem('userInfo', user)
-    localStorage.setItem('token', JSON.stringify(tok))
-    localStorage.setItem('userId', id)
-    localStorage.setItem('hasLogin', 'true')
-  },
-  [record, token, String(TEST_USER)],
-)
-const page = await context.newPage()
-const cdp = await context.newCDPSession(page)
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-await cdp.send('Performance.enable')
-const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000
+const { base, stop: stopServer } = await startStandIn({})
+const { browser, page, taskTime } = await signedInPhone(base, TEST_USER)
 
 const top = () => page.locator('.page-layer:visible')
 
-await page.goto(base)
-await page.frameLocator('iframe[data-webview]').locator('#countdown').tap({ timeout: 10000 }).catch(() => {})
-await page.waitForSelector('iframe[data-webview]', { state: 'detached', timeout: 20000 })
+await openRoute(page, base, '')
 
 /** Opens a product's detail on top, as a typed address does, and waits for its first render. */
 async function openDetail(productId) {

@@ -47,7 +47,9 @@ export async function startStandIn(seed) {
 
 /** The storage keys of a seeded user's sign-in, to set before the app starts. */
 export async function signInKeys(base, userId) {
-  const text = await (await fetch(base + '__test/login', { method: 'POST', body: JSON.stringify({ userId }) })).text()
+  const text = await (
+    await fetch(base + '__test/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId }) })
+  ).text()
   const token = /"token":"([^"]+)"/.exec(text)?.[1]
   const record = /"data":(\{.*\})\}$/.exec(text)?.[1]
   if (!token || !record) throw new Error('the stand-in refused the sign-in')
@@ -71,11 +73,7 @@ export async function openPhone(init, arg) {
 
 /** A throttled phone signed in as a seeded user, as the sign-in page leaves it. */
 export async function signedInPhone(base, userId) {
-  const text = await (await fetch(base + '__test/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId }) })).text()
-  const token = /"token":"([^"]+)"/.exec(text)?.[1]
-  const record = /"data":(\{.*\})\}$/.exec(text)?.[1]
-  if (!token || !record) throw new Error('the test sign-in failed')
-  const keys = { userInfo: record, token: JSON.stringify(token), userId: String(userId), hasLogin: 'true' }
+  const keys = await signInKeys(base, userId)
   return openPhone({ content: `for (const [k, v] of Object.entries(${JSON.stringify(keys)})) localStorage.setItem(k, v)` })
 }
 

@@ -3,66 +3,19 @@
 // posts, drafts, collections and likes, opens the tab in headless Chromium at phone size with
 // 4x CPU throttling, and prints the cards mounted once the lists have arrived and the time from
 // the last list reply to the next painted frame, at open and after a pull-down.
-import { chromium } from 'playwright-core'
-import { spawn, execSync } from 'node:child_process'
-import { createServer } from 'node:net'
+import { median, ms, openPhone, startStandIn } from './bench-lib.mjs'
 
-const CPU_SLOWDOWN = 4
 const TEST_USER = 10002
 const SIZES = [500, 10]
 const RUNS = 3
 const LISTS = ['draft/getMyTopicDraft', 'topic/myTopic', 'topic/getMyFavoritesTopic', 'topic/getMyPraiseTopic']
 
-const freePort = () =>
-  new Promise((resolve) => {
-    const s = createServer().listen(0, () => {
-      const { port } = s.address()
-      s.close(() => resolve(port))
-    })
-  })
-
-const port = await freePort()
-const base = `http://127.0.0.1:${port}/`
-const server = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/start.ts'], {
-  env: { ...process.env, PORT: String(port), QILAN_TEST: '1' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-  detached: true,
-})
-const stopServer = () => {
-  try {
-    process.kill(-server.pid)
-  } catch {
-    /* already gone */
-  }
-}
-process.on('exit', stopServer)
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base)).ok) return
-    } catch {
-      /* not yet */
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('the stand-in did not start')
-}
-
+const { base, stop: stopServer } = await startStandIn({})
 const post = async (path, body) => {
   const res = await fetch(base + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
   if (!res.ok) throw new Error(`${path} refused`)
   return res.json()
 }
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
-const ms = (x) => `${x.toFixed(1)} ms`
-
-await waitForServer()
-const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim()
-const browser = await chromium.launch({ executablePath: exe, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
 
 /** A finger pull from the top of the page: the page's pull-down refresh. */
 async function pullDown(page, cdp) {
@@ -76,8 +29,7 @@ async function run(size) {
   await post('__test/reset', { ownLists: size })
   const login = await post('__test/login', { userId: TEST_USER })
   const record = login.data
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  await context.addInitScript(
+  const { browser, page, cdp } = await openPhone(
     ({ record, lists }) => {
       localStorage.setItem('token', JSON.stringify(record.token))
       localStorage.setItem('userInfo', JSON.stringify(record))
@@ -100,9 +52,6 @@ async function run(size) {
     },
     { record, lists: LISTS },
   )
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   const cards = () => page.evaluate(() => document.querySelectorAll('.page-layer[data-route="pages/my/my"] .card').length)
   const frame = async () => {
     await page.waitForFunction(() => window.__bench.painted > window.__bench.lastReply, null, { timeout: 120000 })
@@ -126,7 +75,7 @@ async function run(size) {
   const pulled = await frame()
   await page.waitForTimeout(2500)
   const pulledCards = await cards()
-  await context.close()
+  await browser.close()
   return { open, openCards, pulled, pulledCards }
 }
 
@@ -141,7 +90,6 @@ for (const size of SIZES) {
     pulledCards: Math.max(...runs.map((r) => r.pulledCards)),
   }
 }
-await browser.close()
 stopServer()
 
 const [big, small] = SIZES.map((s) => results[s])
