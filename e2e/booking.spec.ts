@@ -124,6 +124,7 @@ test.describe('booking and paying a product', () => {
       await expect(fillOrder(page).locator('[data-test="arrival"]')).toHaveText(/^\d{4}\.\d{1,2}\.\d{1,2}$/)
       await expect(fillOrder(page).locator('.bottom-bar .total')).toHaveText('￥1157')
       await expect(fillOrder(page).getByText('暂无出行人信息')).toBeVisible()
+      await shot(page, 'fillOrder')
 
       // A new traveller on the form, then three ticked for two adults and a child.
       await fillOrder(page).getByText('添加出行人').tap()
