@@ -9,6 +9,8 @@ export interface SharedItem {
   businessType?: number
   contentId: Id | string
   authorId: Id | string
+  /** The record's `parentId`: the item itself unless given (the guide's forward sends 0). */
+  parentId?: Id | string
 }
 
 /**
@@ -26,7 +28,7 @@ export function useShareRecord(api: Pick<Apis, 'secondComment'>) {
           businessType: item.businessType ?? BusinessType.topic,
           interactionContentId: item.contentId as Id,
           interactionType: InteractionType.share,
-          parentId: item.contentId as Id,
+          parentId: (item.parentId ?? item.contentId) as Id,
           parentUserId: item.authorId as Id,
         }),
       )

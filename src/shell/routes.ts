@@ -163,6 +163,10 @@ export interface PageQueries {
   'pages/chat/chat': { chatId: string; anotherName: string }
   'pages/my/dynamic/dynamicDetails/dynamicDetails': { id: string }
   'pages/index/strategyDetails': { id: string; nickName?: string; headUrl?: string }
+  /** `isUpdate` present: the guide `interactionContentId` is loaded for changes. */
+  'pages/strategy/strategy': { isUpdate?: string; interactionContentId?: string }
+  /** `isOver` present: the hint after a passed leader exam covers the page. */
+  'pages/search/search': { isOver?: string }
   'pages/index/hobbyDetails': { id: string }
   'pages/systemNews/companyDetail/companyDetail': { messageId: string }
   'pages/activityNewsDetail/activityNewsDetail': { messageId?: string }

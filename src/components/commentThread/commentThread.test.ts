@@ -343,7 +343,8 @@ describe('the five variants', () => {
   it.each([
     ['picture', { code: 201, msg: '已取消点赞' }, '已取消点赞', 1, 1, 3],
     ['video', { code: 200, msg: '操作成功' }, '操作成功', 1, 1, 3],
-    ['guide', { code: 201, msg: '已取消点赞' }, '操作成功', 0, 1, 1],
+    ['guide', { code: 200, msg: '已取消点赞' }, '操作成功', 0, 1, 1],
+    ['guide', { code: 201, msg: '已取消点赞' }, undefined, 0, 0, 1],
     ['dynamic', { code: 200, msg: '已取消点赞' }, '操作成功', 1, 1, 1],
     ['dynamic', { code: 201, msg: '已取消点赞' }, undefined, 0, 0, 1],
     ['together', { code: 200, msg: 'x' }, '操作成功', 1, 0, 1],
@@ -403,5 +404,34 @@ describe('the five variants', () => {
     const { w } = await host(fakeApi(), 'dynamic')
     expect(rows(w)[0].find('.avatar').attributes('src')).toBe(COMMENT_VARIANTS.dynamic.defaultAvatar)
     expect(rows(w)[1].find('.avatar').attributes('src')).toBeUndefined()
+    // The stand-in picture opens nothing; the same commenter's own picture would.
+    await rows(w)[0].find('.avatar').trigger('click')
+    expect(nav.openUserHome).not.toHaveBeenCalled()
+  })
+
+  it('sends and likes nothing while the host has no content yet, and calls back after a send and a delete', async () => {
+    const api = fakeApi()
+    const ready = ref(false)
+    const written: string[] = []
+    let t!: CommentThread
+    const Host = defineComponent({
+      setup() {
+        t = useCommentThread({ api: api as never, variant: 'guide', contentId: POST, authorId: AUTHOR, ownId: ME, ready, onWritten: (w) => written.push(w) })
+        void t.load()
+        return () => h('div', [h(CommentList, { thread: t }), h(CommentInput, { thread: t, docked: true })])
+      },
+    })
+    mount(Host)
+    await flushPromises()
+    t.onInput('好')
+    await t.comment()
+    await t.praise('content')
+    await t.praise(t.commentData.value[0])
+    expect(api.insertRecord).not.toHaveBeenCalled()
+    ready.value = true
+    await t.comment()
+    await t.del(t.commentData.value[0])
+    expect(api.insertRecord).toHaveBeenCalledTimes(1)
+    expect(written).toEqual(['send', 'delete'])
   })
 })

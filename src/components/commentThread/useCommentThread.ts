@@ -56,8 +56,13 @@ export interface CommentThreadOptions {
   authorName?: MaybeRefOrGetter<string>
   /** The signed-in user's id: their own rows carry "删除". */
   ownId: MaybeRefOrGetter<unknown>
-  /** Runs after a send or delete was answered 200 and its reloads started (the guide scrolls). */
-  onWritten?: () => void
+  /** Runs after a send or delete was answered 200 and its reloads started (the guide scrolls after a send). */
+  onWritten?: (what: 'send' | 'delete') => void
+  /**
+   * False while the host still waits for its content (the author and the business type are
+   * not known yet): sends and likes do nothing until then. True by default.
+   */
+  ready?: MaybeRefOrGetter<boolean>
 }
 
 const COMMENT_TOAST_MS = 3000
@@ -90,6 +95,7 @@ export function useCommentThread(opts: CommentThreadOptions) {
   const delOnce = useSendOnceKeyed<string>()
 
   const contentId = () => toValue(opts.contentId)
+  const ready = () => opts.ready === undefined || toValue(opts.ready)
 
   const count = computed<number | ''>(() => {
     if (variant.count === 'topLevel') return commentData.value.length
@@ -205,7 +211,7 @@ export function useCommentThread(opts: CommentThreadOptions) {
 
   async function comment(): Promise<void> {
     const text = commentDetail.value
-    if (text.length === 0) return
+    if (text.length === 0 || !ready()) return
     let parentId: Id | string = 0
     if (key.value !== 0) {
       const row = target.value && findRow(target.value.interactionId)
@@ -237,7 +243,7 @@ export function useCommentThread(opts: CommentThreadOptions) {
       commentDetail.value = ''
       isKey.value = false
       reload(variant.afterWrite)
-      opts.onWritten?.()
+      opts.onWritten?.('send')
     } else if (reply.code === ResponseCode.commentRefused) {
       showToast({ title: RESPONSE_TEXT[ResponseCode.commentRefused], icon: 'none', duration: COMMENT_TOAST_MS })
     }
@@ -266,7 +272,7 @@ export function useCommentThread(opts: CommentThreadOptions) {
   }
 
   async function praise(t: LikeTarget): Promise<void> {
-    if (t === 'content' && !variant.like.content) return
+    if ((t === 'content' && !variant.like.content) || !ready()) return
     let reply
     try {
       reply = await likeOnce.run(likeKey(t), () => api.insertRecord(likeBody(t)))
@@ -290,7 +296,7 @@ export function useCommentThread(opts: CommentThreadOptions) {
     }
     if (reply?.code !== ResponseCode.ok) return
     reload(variant.afterWrite)
-    opts.onWritten?.()
+    opts.onWritten?.('delete')
   }
 
   /** "作者" on a row: its commenter is the author, by id (a nickname can be anyone's). */
@@ -312,6 +318,9 @@ export function useCommentThread(opts: CommentThreadOptions) {
   function openCommenter(row: ThreadComment | ThreadReply, where: 'avatar' | 'name'): void {
     const tap = variant.commenterTap
     if (tap === 'none' || (tap === 'avatar' && where === 'name')) return
+    // The stand-in picture of a commenter without one leads nowhere.
+    const topLevel = commentData.value.includes(row as ThreadComment)
+    if (where === 'avatar' && topLevel && avatarOf(row, false) === variant.defaultAvatar && !row.issuerHeadPortrait) return
     openUserHome(row.issuerUserId)
   }
 

@@ -1,7 +1,7 @@
 // The five hosts of the comment thread differ only in these settings; a host picks its
 // row and configures nothing else.
 import { BusinessType } from '@/records'
-import { staticUrl } from '@/components/nav'
+import { settings } from '@/settings'
 
 export type CommentVariantName = 'picture' | 'video' | 'guide' | 'dynamic' | 'together'
 
@@ -32,7 +32,7 @@ export interface CommentVariant {
   like: LikePolicy
   /** After a successful send or delete. */
   afterWrite: readonly Reload[]
-  /** The guide's page scrolls towards its comments after a send or delete. */
+  /** The guide's page scrolls towards its comments after a send. */
   scrollAfterWrite: boolean
   /** 'statistics': `commentStatistics`; 'topLevel': the number of top-level comments. */
   count: 'statistics' | 'topLevel'
@@ -72,7 +72,7 @@ export const COMMENT_VARIANTS: Record<CommentVariantName, CommentVariant> = {
     header: plainHeader,
     emptyText: null,
     placeholder: '评论',
-    like: { toast: '操作成功', when: 'any', reload: ['stats'], content: true, commentBusinessType: 'own' },
+    like: { toast: '操作成功', when: 'ok', reload: ['stats'], content: true, commentBusinessType: 'own' },
     afterWrite: BOTH,
     scrollAfterWrite: true,
     count: 'statistics',
@@ -92,7 +92,7 @@ export const COMMENT_VARIANTS: Record<CommentVariantName, CommentVariant> = {
     count: 'statistics',
     authorTag: 'replies',
     commenterTap: 'avatar',
-    defaultAvatar: staticUrl('avatar/default.svg'),
+    defaultAvatar: settings.defaultAvatar,
   },
   together: {
     name: 'together',
