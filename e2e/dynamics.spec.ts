@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, resetWorld, shooter, signIn, signUp, swipe, topRoute } from './helpers'
+import { bodiesTo, goTo, openApp, resetWorld, shooter, signIn, signUp, swipe, topRoute } from './helpers'
 
 const shot = shooter(process.env.DYNAMIC_SHOTS)
 
@@ -25,18 +25,7 @@ async function addPictures(page: Page, count: number) {
   await (await chooser).setFiles(Array.from({ length: count }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: PNG })))
 }
 
-async function goTo(page: Page, route: string) {
-  await page.evaluate((r) => (location.hash = `#/${r}`), route)
-  await expect.poll(() => topRoute(page)).toBe(route.split('?')[0])
-}
 
-function bodiesTo(page: Page, path: string) {
-  const bodies: Record<string, unknown>[] = []
-  page.on('request', (r) => {
-    if (r.url().includes(path) && r.method() !== 'GET') bodies.push((r.postDataJSON() ?? {}) as Record<string, unknown>)
-  })
-  return bodies
-}
 
 test.beforeEach(async ({ request }) => {
   await resetWorld(request)

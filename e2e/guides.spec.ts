@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext } from '@playwright/test'
-import { choosePicture, openApp, resetWorld, shooter, signIn, signUp, topRoute } from './helpers'
+import { bodiesTo, choosePicture, goTo, openApp, resetWorld, shooter, signIn, signUp, topRoute } from './helpers'
 
 const shot = shooter(process.env.GUIDE_SHOTS)
 
@@ -14,20 +14,7 @@ const reader = (page: Page) => layerOf(page, 'pages/index/strategyDetails')
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible').filter({ hasText: text })
 const tabBar = (page: Page) => page.locator('nav.tab-bar')
 
-/** Moves the open app to a route by its address, as a typed address does. */
-async function goTo(page: Page, route: string) {
-  await page.evaluate((r) => (location.hash = `#/${r}`), route)
-  await expect.poll(() => topRoute(page)).toBe(route.split('?')[0])
-}
 
-/** Every body the page posts to a path, in order. */
-function bodiesTo(page: Page, path: string) {
-  const bodies: Record<string, unknown>[] = []
-  page.on('request', (r) => {
-    if (r.url().includes(path) && r.method() !== 'GET') bodies.push(r.postDataJSON() as Record<string, unknown>)
-  })
-  return bodies
-}
 
 async function myGuideId(request: APIRequestContext, token: string): Promise<string> {
   const text = await (await request.get('api/app/travel/strategy/getMyStrategy', { headers: { token } })).text()

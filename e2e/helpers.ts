@@ -93,3 +93,18 @@ export function shooter(dir: string | undefined) {
     await page.screenshot({ path: `${dir}/${name}.png` })
   }
 }
+
+/** Moves the open app to a route by its address, as an address typed into the browser does. */
+export async function goTo(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => (location.hash = `#/${r}`), route)
+  await expect.poll(() => topRoute(page)).toBe(route.split('?')[0])
+}
+
+/** Collects every JSON body the page sends to a path (all but GETs), in order. */
+export function bodiesTo(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = []
+  page.on('request', (r) => {
+    if (r.url().includes(path) && r.method() !== 'GET') bodies.push((r.postDataJSON() ?? {}) as Record<string, unknown>)
+  })
+  return bodies
+}
