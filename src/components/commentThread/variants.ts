@@ -25,6 +25,8 @@ export interface CommentVariant {
   businessType: number
   /** The header text for the count (empty before the count arrives); null hides the header. */
   header: (count: number | '') => string | null
+  /** A divider between the header and the rows. */
+  headerDivider: boolean
   /** Under the header while the count is below 1; null: none. */
   emptyText: string | null
   /** The input's placeholder in mode 0. */
@@ -52,6 +54,7 @@ const picture: CommentVariant = {
   name: 'picture',
   businessType: BusinessType.topic,
   header: worksHeader,
+  headerDivider: false,
   emptyText: '这是一片荒草地~',
   placeholder: '',
   like: { toast: 'msg', when: 'any', reload: ['stats', 'comments'], content: true, commentBusinessType: 'host' },
@@ -70,6 +73,7 @@ export const COMMENT_VARIANTS: Record<CommentVariantName, CommentVariant> = {
     name: 'guide',
     businessType: BusinessType.strategy,
     header: plainHeader,
+    headerDivider: false,
     emptyText: null,
     placeholder: '评论',
     like: { toast: '操作成功', when: 'ok', reload: ['stats'], content: true, commentBusinessType: 'own' },
@@ -84,6 +88,7 @@ export const COMMENT_VARIANTS: Record<CommentVariantName, CommentVariant> = {
     name: 'dynamic',
     businessType: BusinessType.dynamic,
     header: plainHeader,
+    headerDivider: true,
     emptyText: null,
     placeholder: '评论',
     like: { toast: '操作成功', when: 'ok', reload: BOTH, content: true, commentBusinessType: 'own' },
@@ -99,6 +104,7 @@ export const COMMENT_VARIANTS: Record<CommentVariantName, CommentVariant> = {
     businessType: BusinessType.together,
     // Counted from the list, and no header at all while there is no comment.
     header: (n) => (typeof n === 'number' && n >= 1 ? plainHeader(n) : null),
+    headerDivider: false,
     emptyText: null,
     placeholder: '评论',
     like: { toast: '操作成功', when: 'ok', reload: ['comments'], content: false, commentBusinessType: 'own' },
