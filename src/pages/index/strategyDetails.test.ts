@@ -2,9 +2,10 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/shell/testing'
 import { setStorageSync } from '@/shell/storage'
+import { getSystemInfoSync } from '@/shell/system'
 import strategyDetails from './strategyDetails.vue'
 
-const shell = vi.hoisted(() => ({ showToast: vi.fn(), navigateTo: vi.fn(async () => {}) }))
+const shell = vi.hoisted(() => ({ showToast: vi.fn(), navigateTo: vi.fn(async () => {}), pageScrollTo: vi.fn() }))
 vi.mock('@/shell', async (original) => ({ ...(await original<typeof import('@/shell')>()), ...shell }))
 
 afterEach(() => {
@@ -28,6 +29,7 @@ function api(over: Record<string, unknown> = {}) {
     getStrategyDetails: vi.fn(async () => ({ code: 200, data: GUIDE })),
     getMyFollow: vi.fn(async () => ({ code: 200, data: [{ userId: 10001 }] })),
     insertRecord: vi.fn(async () => ({ code: 200 })),
+    removeInteraction: vi.fn(async () => ({ code: 200 })),
     ...over,
   }
 }
@@ -66,5 +68,21 @@ describe('the guide reading page', () => {
     expect(w.find('[data-follow]').exists()).toBe(false)
     await w.find('.right-btn').trigger('click')
     expect(shell.navigateTo).toHaveBeenCalledWith('/pages/strategy/strategy?isUpdate=1&interactionContentId=8001')
+  })
+
+  it('scrolls past the comments at once after a comment, not after a deletion', async () => {
+    const a = api({
+      reqCommentDetails: vi.fn(async () => ({ code: 200, data: [{ interactionId: 1, topId: 1, issuerUserId: 10002, issuerUserName: '晴川', issuerContent: '好', children: [] }] })),
+    })
+    const w = await mountPage(strategyDetails, { query: { id: '8001' }, api: a })
+    await w.find('.comment-bar textarea').setValue('写得好')
+    await w.find('.send').trigger('click')
+    await flushPromises()
+    expect(a.insertRecord).toHaveBeenCalledWith(expect.objectContaining({ businessType: 1, parentId: 0, parentUserId: 10001 }))
+    expect(shell.pageScrollTo.mock.calls).toEqual([[{ scrollTop: getSystemInfoSync().windowHeight + 600, duration: 0 }]])
+    await w.find('.thread-row .del').trigger('click')
+    await flushPromises()
+    expect(a.removeInteraction).toHaveBeenCalledTimes(1)
+    expect(shell.pageScrollTo).toHaveBeenCalledTimes(1)
   })
 })
