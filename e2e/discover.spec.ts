@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, resetWorld, signIn, swipe, topRoute } from './helpers'
+import { centreAtRest as centre, openApp, resetWorld, signIn, swipe, tapAt, topRoute } from './helpers'
 
 const SHOTS = process.env.DISCOVER_SHOTS
 async function shot(page: Page, name: string) {
@@ -167,6 +167,108 @@ test.describe('the Discover tab, signed in', () => {
     const follows = await (await request.get('api/app/user/follow/getMyFollow', { headers: { token } })).text()
     expect(follows).toContain(name)
   })
+})
+
+test.describe('a quick double tap opens one page and does nothing on it', () => {
+  const layers = (page: Page, route: string) => page.locator(`.page-layer[data-route="${route}"]`)
+  test('on "更多": the people list opens once and nobody is followed', async ({ page, request }) => {
+    const token = await signIn(page, request, LONER)
+    await openApp(page)
+    await headerTitle(page, '关注').tap()
+    const more = find(page).getByRole('button', { name: '更多' })
+    await expect(more).toBeVisible()
+    const list = 'pages/find/attention/attentionList/attentionList'
+    const at = await centre(more)
+    await tapAt(page, at, 2)
+    await expect.poll(() => topRoute(page)).toBe(list)
+    // Under the finger on the new page stands a follow button: it must still offer to follow.
+    await expect(layers(page, list).getByRole('button', { name: '+关注' }).first()).toBeVisible()
+    await page.waitForTimeout(500)
+    await expect(page.locator('.van-toast', { hasText: '关注成功' })).toHaveCount(0)
+    await expect(layers(page, list)).toHaveCount(1)
+    const follows = await (await request.get('api/app/user/follow/getMyFollow', { headers: { token } })).json()
+    expect(follows.rows ?? follows.data ?? []).toEqual([])
+  })
+
+  test('on a post\'s tag: the post-type page opens and no post under the finger', async ({ page, request }) => {
+    await signIn(page, request, TEST_USER)
+    await openApp(page)
+    await headerTitle(page, '关注').tap()
+    const tag = find(page).locator('.post .tag').nth(2)
+    await expect(tag).toBeVisible()
+    // A second visit, as a person who has been there: the page's code is at hand at once.
+    await tag.tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/find/topic/topic')
+    await page.locator('.page-layer:visible .tile').first().waitFor()
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/find/find')
+    // Bring the tag to where the post-type page shows its first posts.
+    await tag.evaluate((el) => {
+      let box: HTMLElement | null = el.parentElement
+      while (box && !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible')) box = box.parentElement
+      box?.scrollBy(0, el.getBoundingClientRect().top - 560)
+    })
+    const at = await centre(tag)
+    await tapAt(page, at, 2, 200)
+    await expect.poll(() => topRoute(page)).toBe('pages/find/topic/topic')
+    await page.waitForTimeout(500)
+    expect(await topRoute(page)).toBe('pages/find/topic/topic')
+    await expect(layers(page, 'pages/find/topic/topic')).toHaveCount(1)
+    await expect(page.locator('.page-layer')).toHaveCount(2)
+  })
+
+  test('a tap after the hold lands as usual', async ({ page, request }) => {
+    await signIn(page, request, LONER)
+    await openApp(page)
+    await headerTitle(page, '关注').tap()
+    await find(page).getByRole('button', { name: '更多' }).tap()
+    const list = layers(page, 'pages/find/attention/attentionList/attentionList')
+    const follow = list.getByRole('button', { name: '+关注' }).first()
+    await expect(follow).toBeVisible()
+    await tapAt(page, await centre(follow))
+    await expect(page.locator('.van-toast', { hasText: '关注成功' })).toBeVisible()
+  })
+})
+
+test.describe('a quick undo of a like, with a slow reply', () => {
+  /** Holds every like request 400 ms and notes whether it added the like, in reply order. */
+  async function slowLikes(page: Page) {
+    const replies: string[] = []
+    await page.route('**/interaction/insert_record', async (route) => {
+      await new Promise((r) => setTimeout(r, 400))
+      const reply = await route.fetch()
+      const body = await reply.text()
+      replies.push(/"msg":"([^"]*)"/.exec(body)?.[1] ?? '')
+      await route.fulfill({ response: reply, body })
+    })
+    return replies
+  }
+
+  for (const where of ['the following feed', 'the post-type page'] as const) {
+    test(`like and unlike within 100 ms on ${where} end not liked, after two requests in order`, async ({ page, request }) => {
+      await signIn(page, request, TEST_USER)
+      const replies = await slowLikes(page)
+      await openApp(page)
+      await headerTitle(page, '关注').tap()
+      let heart = find(page).locator('.post .like[aria-pressed="false"]').first()
+      if (where === 'the post-type page') {
+        await find(page).locator('.post .tag').first().tap()
+        await expect.poll(() => topRoute(page)).toBe('pages/find/topic/topic')
+        heart = page.locator('.page-layer:visible .tile .like[aria-pressed="false"]').first()
+      }
+      await expect(heart).toBeVisible()
+      const at = await centre(heart)
+      const count = Number(await heart.locator('span').textContent())
+      const handle = await heart.elementHandle()
+      await tapAt(page, at, 2, 60)
+      await expect.poll(() => replies.length, { timeout: 5000 }).toBe(2)
+      expect(replies).toEqual(['操作成功', expect.not.stringMatching(/^操作成功$/)])
+      await page.waitForTimeout(600)
+      expect(replies).toHaveLength(2)
+      expect(await handle!.getAttribute('aria-pressed')).toBe('false')
+      expect(Number(await handle!.evaluate((el) => el.querySelector('span')!.textContent))).toBe(count)
+    })
+  }
 })
 
 test.describe('the Discover tab on a slow connection', () => {

@@ -1,4 +1,4 @@
-import { expect, type Page, type APIRequestContext } from '@playwright/test'
+import { expect, type Page, type APIRequestContext, type Locator } from '@playwright/test'
 
 /** Opens the app at a route and taps the splash away, as a person would. */
 export async function openApp(page: Page, route = '', opts: { keepSplash?: boolean } = {}): Promise<void> {
@@ -23,20 +23,57 @@ export async function resetWorld(request: APIRequestContext, body: Record<string
   expect(res.ok()).toBeTruthy()
 }
 
-/** A finger swipe from one point to another, as trusted touch events. */
-export async function swipe(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 10,
-): Promise<void> {
+/**
+ * Waits until the page that came on top last takes taps: for a moment after a page opens, the
+ * shell holds taps under a shield. Playwright's own taps wait for it; raw touches do not.
+ */
+export async function waitForTapHold(page: Page): Promise<void> {
+  await page.locator('.page-stack > .tap-shield').waitFor({ state: 'detached' })
+}
+
+type Point = { x: number; y: number }
+const touchPoint = ({ x, y }: Point) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }]
+
+/**
+ * Finger taps at one point, as trusted touch events, `gap` ms apart (a quick double tap with
+ * two). Only the first waits for the tap hold: the later ones land as a hurried finger's would.
+ */
+export async function tapAt(page: Page, at: Point, times = 1, gap = 80): Promise<void> {
+  await waitForTapHold(page)
   const cdp = await page.context().newCDPSession(page)
-  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) })
+  for (let i = 0; i < times; i++) {
+    if (i > 0) await page.waitForTimeout(gap)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touchPoint(at) })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+  await cdp.detach()
+}
+
+/** The centre of a control once it has come to rest (a swiper under it may still be moving). */
+export async function centreAtRest(target: Locator): Promise<Point> {
+  let last = ''
+  await expect
+    .poll(async () => {
+      const box = await target.boundingBox()
+      const now = JSON.stringify(box)
+      const still = box !== null && now === last
+      last = now
+      return still
+    }, { intervals: [150] })
+    .toBe(true)
+  const box = JSON.parse(last) as { x: number; y: number; width: number; height: number }
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+/** A finger swipe from one point to another, as trusted touch events. */
+export async function swipe(page: Page, from: Point, to: Point, steps = 10): Promise<void> {
+  await waitForTapHold(page)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touchPoint(from) })
   for (let i = 1; i <= steps; i++) {
     const x = from.x + ((to.x - from.x) * i) / steps
     const y = from.y + ((to.y - from.y) * i) / steps
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touchPoint({ x, y }) })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()

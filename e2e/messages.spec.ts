@@ -1,6 +1,6 @@
 import { test, expect, type Page, type APIRequestContext, type Locator } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { openApp, resetWorld } from './helpers'
+import { openApp, resetWorld, tapAt, waitForTapHold } from './helpers'
 
 // 晴川 is the seed's test user; 海边的猫 plays the other person.
 const B = '10002'
@@ -56,6 +56,7 @@ const offsetOf = async (row: Locator) => Number(await row.getAttribute('data-off
 
 /** A one-finger drag as trusted touch events; `beforeLift` looks at the row mid-gesture. */
 async function drag(page: Page, row: Locator, dx: number, beforeLift?: () => Promise<void>, fromX = 260) {
+  await waitForTapHold(page)
   const box = (await row.boundingBox())!
   const y = box.y + box.height / 2
   const cdp = await page.context().newCDPSession(page)
@@ -322,8 +323,7 @@ test.describe('chat', () => {
       })
       await chat.locator('.field').fill('只发一次')
       const box = (await chat.locator('.send').boundingBox())!
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+      await tapAt(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 2, 0)
       await expect(chat.locator('.bubble', { hasText: '只发一次' })).toHaveCount(1)
       await page.waitForTimeout(500)
       expect(sends).toBe(1)

@@ -87,7 +87,6 @@ describe('a post heart that changes before the reply', () => {
     const praise = useTopicLike(api)
     const done = praise(t, 9n)
     expect(t).toMatchObject({ isPraise: true, praiseCount: 3 })
-    void praise(t, 9n)
     expect(sent).toEqual([{ businessType: 3, interactionContentId: 5n, interactionType: 0, parentId: 5n, parentUserId: 9n }])
     settle()
     await done
