@@ -145,12 +145,21 @@ test.describe('expired sign-in', () => {
     await page.route('**/api/app/**', (route) =>
       route.fulfill({ contentType: 'application/json', body: '{"code":401,"msg":"请先登录"}' }),
     )
-    // The splash stays: the modal comes up over it, as the reply arrives.
+    // The modal comes up as the reply arrives, beneath the splash: the splash's countdown
+    // stays in reach and closes it, and the modal waits for the person after it.
     await openApp(page, '', { keepSplash: true })
     const dialog = page.locator('.van-dialog').filter({ hasText: '系统提示' }).first()
     await expect(dialog).toBeVisible()
     await expect(dialog).toContainText('登录状态已过期，您可以继续留在该页面，或者重新登录!')
     await expect(dialog.getByRole('button')).toHaveCount(1)
+    const countdown = await page.frameLocator('iframe[data-webview="本地地址"]').locator('#countdown').boundingBox()
+    const onTop = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('data-webview'),
+      // The countdown's box is given in the page's own coordinates.
+      { x: countdown!.x + countdown!.width / 2, y: countdown!.y + countdown!.height / 2 },
+    )
+    expect(onTop).toBe('本地地址')
+    await dismissSplash(page)
     expect(await topRoute(page)).toBe('pages/find/find')
     await dialog.getByRole('button').tap()
     await expect.poll(() => topRoute(page)).toBe('pages/my/register/register')
