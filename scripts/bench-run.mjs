@@ -11,6 +11,7 @@ const SCENARIOS = {
   thread: 'scripts/bench-thread.mjs',
   'search-users': 'scripts/bench-search-users.mjs',
   messages: 'scripts/bench-messages.mjs',
+  orders: 'scripts/bench-orders.mjs',
 }
 
 const names = process.argv.slice(2)

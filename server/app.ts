@@ -230,6 +230,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         chatMessages: count(body.chatMessages),
         conversations: count(body.conversations),
         products: typeof body.products === 'number' ? body.products : undefined,
+        orders: count(body.orders),
       })
       return { code: 200, msg: 'reset' }
     }

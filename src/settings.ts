@@ -23,4 +23,6 @@ export const settings = {
   defaultAvatar: String(env.VITE_DEFAULT_AVATAR || `${env.BASE_URL ?? '/'}static/news/avatar.svg`),
   /** The reverse-geocoding web service's key. */
   geocoderKey: String(env.VITE_GEOCODER_KEY || ''),
+  /** The customer-service hotline the service page shows. */
+  serviceHotline: String(env.VITE_SERVICE_HOTLINE || '400-860-1616'),
 }

@@ -20,10 +20,11 @@ import { seedPostDetail, type PostDetailSeedOptions } from './postDetail.ts'
 import { addOwnLists } from './me.ts'
 import { seedShowcase } from './showcase.ts'
 import { seedTogetherTrips } from './together.ts'
+import { addLeaderOrders, type OrderSeedOptions } from './orders.ts'
 import { AGREEMENTS, BUSINESS_MESSAGES, DYNAMICS, EXAM, PRODUCTS, STRATEGIES, TOGETHERS, TOPICS, TOPIC_TYPES } from './texts.ts'
 import { pic } from './pictures.ts'
 
-export interface SeedOptions extends PostDetailSeedOptions, MessageSeedOptions {
+export interface SeedOptions extends PostDetailSeedOptions, MessageSeedOptions, OrderSeedOptions {
   /** Extra generated posts, all in one channel (for a feed benchmark). */
   extraPosts?: number
   /** Channel of the extra posts; the first one when absent. */
@@ -447,5 +448,6 @@ export function createSeedWorld(now: number, options: SeedOptions = {}): World {
   seedMessages(world, now, options, pic)
 
   seedShowcase(world, now, options.products)
+  if (options.orders) addLeaderOrders(world, options.orders, now)
   return world
 }

@@ -69,7 +69,7 @@ describe('startPayment', () => {
     ['a transport failure', () => Promise.reject({ errMsg: 'request:fail' })],
   ])('%s: stops silently, no payment service, no toast, no tab switch', async (_n, reply) => {
     const api = { payOrder: vi.fn(reply as never) }
-    await startPayment('QL1', 'wxpay', 'wxpay_app', 'confirmation', api)
+    expect(await startPayment('QL1', 'wxpay', 'wxpay_app', 'confirmation', api)).toBe(false)
     expect(asked).toEqual([])
     expect(shell.showToast).not.toHaveBeenCalled()
     expect(shell.switchTab).not.toHaveBeenCalled()
@@ -95,7 +95,8 @@ describe('startPayment', () => {
     }],
   ])('%s style, %s', async (style, outcome, check) => {
     decide(outcome)
-    await startPayment('QL1', 'wxpay', 'wxpay_app', style, apiAnswering(WECHAT_REPLY))
+    // Only a payment the phone reported done resolves true: the order pages load it again then.
+    expect(await startPayment('QL1', 'wxpay', 'wxpay_app', style, apiAnswering(WECHAT_REPLY))).toBe(outcome === 'success')
     // The toast is up before the tab switches.
     if (shell.showToast.mock.calls.length) expect(shell.showToast.mock.invocationCallOrder[0]).toBeLessThan(shell.switchTab.mock.invocationCallOrder[0])
     check()
@@ -106,7 +107,7 @@ describe('startPayment', () => {
     setPaymentDecider((r) => (asked.push(r), new Promise((res) => (answer = res))))
     const api = apiAnswering(WECHAT_REPLY)
     const first = startPayment('QL1', 'wxpay', 'wxpay_app', 'confirmation', api)
-    await startPayment('QL1', 'wxpay', 'wxpay_app', 'confirmation', api)
+    expect(await startPayment('QL1', 'wxpay', 'wxpay_app', 'confirmation', api)).toBe(false)
     await vi.waitFor(() => expect(asked).toHaveLength(1))
     answer('success')
     await first

@@ -30,19 +30,21 @@ let running = false
 
 /**
  * Pays the order `orderNo` with the `code`/`payMethod` pair. While one payment is under
- * way a second call does nothing, so a double tap opens one payment sheet.
+ * way a second call does nothing, so a double tap opens one payment sheet. Resolves true
+ * once the phone reported the payment done (the page may then load the order again),
+ * false for every other ending.
  */
-export async function startPayment(orderNo: string, code: string, payMethod: string, style: PaymentStyle, api: Pick<Apis, 'payOrder'> = apis): Promise<void> {
-  if (running) return
+export async function startPayment(orderNo: string, code: string, payMethod: string, style: PaymentStyle, api: Pick<Apis, 'payOrder'> = apis): Promise<boolean> {
+  if (running) return false
   running = true
   try {
     let data: unknown
     try {
       data = (await api.payOrder({ orderNo, code, payMethod }))?.data
     } catch {
-      return // no reply: the order stays unpaid and can be paid from the orders
+      return false // no reply: the order stays unpaid and can be paid from the orders
     }
-    if (!data || typeof data !== 'object') return
+    if (!data || typeof data !== 'object') return false
     const result = readRecord(PayOrderResultSchema, data)
     const provider = providerFor(result, style)
     const orderInfo = provider === 'wxpay' ? weChatOrderInfo(result) : result.aliAppPayData
@@ -59,6 +61,7 @@ export async function startPayment(orderNo: string, code: string, payMethod: str
       const { confirm } = await showModal({ title: '支付取消', showCancel: false })
       if (confirm) await switchTab(HOME_TAB)
     }
+    return failure === null
   } finally {
     running = false
   }

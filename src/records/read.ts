@@ -2,7 +2,7 @@
 // the kind of each key; reading fills every absent or null key with the empty value
 // of its kind, so pages never trip over a missing optional key. The TypeScript
 // types of the records are derived from the same schemas.
-import { parseJson } from '@/wire/json'
+import { parseJson, toJson } from '@/wire/json'
 import { toId, type Id } from '@/utils/id'
 
 export type Kind =
@@ -196,3 +196,12 @@ export const ActivityCategorySchema = {
   tagId: k.id,
   tagName: k.text,
 } as const
+
+/** The category the editors send until one is chosen: 自驾游. */
+export const DEFAULT_CATEGORY_ID = 1400735763061248000n
+export const DEFAULT_CATEGORY_TEXT = toJson([{ tagId: DEFAULT_CATEGORY_ID, tagName: '自驾游' }])
+
+/** The category text an editor sends for one chosen category: a one-entry list, no spaces. */
+export function categoryText(tag: { tagId: Id; tagName: string }): string {
+  return toJson([{ tagId: tag.tagId, tagName: tag.tagName }])
+}

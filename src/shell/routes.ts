@@ -176,6 +176,8 @@ export interface PageQueries {
   'pages/my/attention/attention': { index?: string }
   /** Absent or empty: the signed-in leader's own showcase. */
   'pages/my/showcase/showcase': { userId?: string }
+  /** `my` "my" (or none) for the buyer's view, any other text for the leader's. */
+  'pages/my/order/orderDetails/orderDetails': { id: string; my?: string }
 }
 
 const SPECIAL: Record<string, { meta?: RouteMeta; window?: Partial<WindowOptions>; privateQuery?: readonly string[] }> = {

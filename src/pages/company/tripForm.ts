@@ -1,13 +1,12 @@
 // The trip editor's rules: when the form may be sent, which dates it takes, and the
 // body it sends. The page holds the state; these functions only read it.
-import type { TogetherBody } from '@/records'
-import { parseJson, toJson } from '@/wire/json'
+import { DEFAULT_CATEGORY_TEXT, type TogetherBody } from '@/records'
+import { parseJson } from '@/wire/json'
 import { calendarDay, datePart } from '@/utils/calendar'
 import { toId, type Id } from '@/utils/id'
 
-/** The category every trip gets until a pill is tapped: 自驾游. */
-export const DEFAULT_CATEGORY_ID = 1400735763061248000n
-export const DEFAULT_CATEGORY_TEXT = toJson([{ tagId: DEFAULT_CATEGORY_ID, tagName: '自驾游' }])
+// Every trip gets 自驾游 until a pill is tapped; the product form shares the category texts.
+export { DEFAULT_CATEGORY_ID, DEFAULT_CATEGORY_TEXT, categoryText } from '@/records'
 
 export const MAX_PICTURES = 9
 
@@ -93,10 +92,6 @@ export function loadedCategory(text: string): { text: string; tagId: Id | undefi
   return { text, tagId }
 }
 
-/** The category text for a tapped pill. */
-export function categoryText(tag: { tagId: Id; tagName: string }): string {
-  return toJson([{ tagId: tag.tagId, tagName: tag.tagName }])
-}
 
 /** The body both calls send; `restrictMan` is the head count as typed (new trips). */
 export function tripBody(f: TripForm, location: string): TogetherBody {
