@@ -97,6 +97,23 @@ for (const [path, [size, draw]] of Object.entries(peoplePictures)) {
   await page.setContent(`<html><body style="margin:0;background:transparent"><svg width="${size}" height="${size}" viewBox="0 0 24 24">${draw}</svg></body></html>`)
   await page.screenshot({ path: `public/static/${path}`, omitBackground: true })
 }
+// The leader showcase: the rows' "more" icon and the action popup's entry pictures.
+const showcasePictures = {
+  'showcase/more.png': [48, `<circle cx="5" cy="12" r="2" fill="#999"/><circle cx="12" cy="12" r="2" fill="#999"/><circle cx="19" cy="12" r="2" fill="#999"/>`],
+  'showcase/friend.png': [96, `<circle cx="12" cy="12" r="11" fill="#3abef6"/><path d="M6.5 8.5h11v6.5h-6l-3 2.5v-2.5h-2z" fill="#fff"/>`],
+  'showcase/wechat.png': [96, `<circle cx="12" cy="12" r="11" fill="#2dc100"/><ellipse cx="10" cy="10.5" rx="5" ry="4" fill="#fff"/><ellipse cx="14.5" cy="14" rx="4" ry="3.2" fill="#fff" stroke="#2dc100" stroke-width="0.8"/>`],
+  'showcase/moments.png': [96, `<circle cx="12" cy="12" r="11" fill="#ff9f43"/><circle cx="12" cy="12" r="6" fill="none" stroke="#fff" stroke-width="1.8"/><circle cx="12" cy="12" r="2" fill="#fff"/>`],
+  'showcase/qq.png': [96, `<circle cx="12" cy="12" r="11" fill="#12b7f5"/><ellipse cx="12" cy="11" rx="4.2" ry="5" fill="#fff"/><path d="M7.5 16.5c1.2 1.3 2.7 2 4.5 2s3.3-.7 4.5-2" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>`],
+  'showcase/qzone.png': [96, `<circle cx="12" cy="12" r="11" fill="#fece00"/><path d="M12 5.5l1.9 4 4.4.5-3.3 3 .9 4.3L12 15.1l-3.9 2.2.9-4.3-3.3-3 4.4-.5z" fill="#fff"/>`],
+  'showcase/edit.png': [96, `<circle cx="12" cy="12" r="11" fill="#f2f4f7"/><path d="M7 17l1-3.5 6.5-6.5 2.5 2.5L10.5 16z" fill="none" stroke="#333" stroke-width="1.5" stroke-linejoin="round"/><path d="M13 8.5l2.5 2.5" stroke="#333" stroke-width="1.5"/>`],
+  'showcase/delete.png': [96, `<circle cx="12" cy="12" r="11" fill="#f2f4f7"/><path d="M7.5 8.5h9M10 8.5V7h4v1.5M8.8 8.5l.7 8.5h5l.7-8.5" fill="none" stroke="#333" stroke-width="1.5" stroke-linejoin="round"/>`],
+}
+for (const [path, [size, draw]] of Object.entries(showcasePictures)) {
+  mkdirSync(`public/static/${path.slice(0, path.lastIndexOf('/'))}`, { recursive: true })
+  await page.setViewportSize({ width: size, height: size })
+  await page.setContent(`<html><body style="margin:0;background:transparent"><svg width="${size}" height="${size}" viewBox="0 0 24 24">${draw}</svg></body></html>`)
+  await page.screenshot({ path: `public/static/${path}`, omitBackground: true })
+}
 // The user home page's header: a wide mountain scene.
 mkdirSync('public/static/images', { recursive: true })
 await page.setViewportSize({ width: 750, height: 420 })

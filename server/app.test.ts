@@ -423,6 +423,24 @@ describe('lists and paging', () => {
     expect(rows.slice(0, keptSeeded).every((r) => seededIds.has(String(r.productId)))).toBe(true)
   })
 
+  test.each([
+    ['the second leader grows to 25', '10007', 25],
+    ['the first leader shrinks to 2', '10001', 2],
+    ['a leader emptied', '10007', 0],
+  ])('a reset with a leader showcase: %s, the first page of ten and every row without paging', async (_name, userId, count) => {
+    await fetch(`${base}__test/reset`, { method: 'POST', body: JSON.stringify({ leaderShowcase: { userId, count } }) })
+    const first = await call('GET', api('product/leader_showcase'), { query: { userId, pageNum: '1', pageSize: '10' } })
+    const all = await call('GET', api('product/leader_showcase'), { query: { userId } })
+    const rows = all.rows as { productId: unknown }[]
+    expect([(first.rows as unknown[]).length, first.total, rows.length]).toEqual([Math.min(count, 10), count, count])
+    expect(new Set(rows.map((r) => String(r.productId))).size).toBe(count)
+    // the other leader's showcase is left as the seed has it
+    const other = userId === '10001' ? '10007' : '10001'
+    const seededOther = standIn.world.products.filter((p) => String(p.serviceProviderId) === other && p.salesStatus === 1).length
+    expect((await call('GET', api('product/leader_showcase'), { query: { userId: other } })).total).toBe(seededOther)
+    expect(seededOther).toBeGreaterThan(0)
+  })
+
   test('one seeded product is priced in fractions of a yuan', async () => {
     const detail = (await call('GET', api('product/detail'), { query: { productId: '5101' } })).data
     expect(detail).toMatchObject({ marketingPrice: 299.5, childrenPrice: 19.9, roomPrice: 88.8 })

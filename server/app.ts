@@ -24,6 +24,7 @@ import {
 } from './limits.ts'
 import { createSeedWorld, type SeedOptions } from './seed/seed.ts'
 import { postDetailOptions } from './seed/postDetail.ts'
+import { leaderShowcaseOption } from './seed/showcase.ts'
 import { ownUser, SNAPSHOT_QUERY } from './views.ts'
 import { findUser, toId, type Id, type User, type World } from './world.ts'
 import { allRoutes } from './routes/index.ts'
@@ -231,6 +232,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         conversations: count(body.conversations),
         products: typeof body.products === 'number' ? body.products : undefined,
         orders: count(body.orders),
+        leaderShowcase: leaderShowcaseOption(body.leaderShowcase),
       })
       return { code: 200, msg: 'reset' }
     }

@@ -18,7 +18,7 @@ import {
 import { seedBookingProducts } from './booking.ts'
 import { seedPostDetail, type PostDetailSeedOptions } from './postDetail.ts'
 import { addOwnLists } from './me.ts'
-import { seedShowcase } from './showcase.ts'
+import { seedLeaderShowcase, seedShowcase, type LeaderShowcaseOptions } from './showcase.ts'
 import { seedTogetherTrips } from './together.ts'
 import { addLeaderOrders, type OrderSeedOptions } from './orders.ts'
 import { AGREEMENTS, BUSINESS_MESSAGES, DYNAMICS, EXAM, PRODUCTS, STRATEGIES, TOGETHERS, TOPICS, TOPIC_TYPES } from './texts.ts'
@@ -33,6 +33,8 @@ export interface SeedOptions extends PostDetailSeedOptions, MessageSeedOptions, 
   ownLists?: number
   /** Number of products: the first ones of the seed, then generated ones (0 allowed). */
   products?: number
+  /** One leader's showcase of exactly this many products on sale. */
+  leaderShowcase?: LeaderShowcaseOptions
 }
 
 /** A post id of 19 digits; a double cannot hold it exactly. */
@@ -448,6 +450,7 @@ export function createSeedWorld(now: number, options: SeedOptions = {}): World {
   seedMessages(world, now, options, pic)
 
   seedShowcase(world, now, options.products)
+  seedLeaderShowcase(world, now, options.leaderShowcase)
   if (options.orders) addLeaderOrders(world, options.orders, now)
   return world
 }

@@ -1,8 +1,9 @@
 // Products of the home showcase beyond the base seed: one priced in fractions of a yuan,
-// and, for the paging cases and the benchmark, a product count of the test's choosing.
+// and, for the paging cases and the benchmark, a product count of the test's choosing;
+// and one leader's own showcase of a given length.
 import dayjs from 'dayjs'
 import { toJsonText } from '../http.ts'
-import type { Product, World } from '../world.ts'
+import { toId, type Id, type Product, type World } from '../world.ts'
 import { LEADER_ID } from './people.ts'
 
 const HOUR = 3600_000
@@ -48,15 +49,23 @@ export function seedShowcase(world: World, now: number, products: number | undef
   const seeded = world.products.slice(0, wanted)
   const oldest = Math.min(now, ...world.products.map((p) => p.createTime))
   for (let n = seeded.length; n < wanted; n++) {
-    seeded.push(generatedProduct(world, n, oldest - (n + 1) * HOUR, day, pic(n + 1), catName))
+    seeded.push(generatedProduct(BigInt(200000 + n), LEADER_ID, n, oldest - (n + 1) * HOUR, day, pic(n + 1), catName))
   }
   world.products = seeded
 }
 
-function generatedProduct(world: World, n: number, createTime: number, day: (offset: number) => string, picture: string, catName: string): Product {
+function generatedProduct(
+  productId: bigint,
+  owner: Id,
+  n: number,
+  createTime: number,
+  day: (offset: number) => string,
+  picture: string,
+  catName: string,
+): Product {
   const price = 100 + ((n * 37) % 900)
   return {
-    productId: BigInt(200000 + n),
+    productId,
     productName: `样例路线 ${n + 1}`,
     albums: [picture],
     content: `第 ${n + 1} 条样例路线，用来看长列表的表现。`,
@@ -76,7 +85,43 @@ function generatedProduct(world: World, n: number, createTime: number, day: (off
     highlights: '',
     travelDesc: '',
     costNotice: '',
-    serviceProviderId: LEADER_ID,
+    serviceProviderId: owner,
     createTime,
+  }
+}
+
+/** One leader's showcase of exactly `count` products on sale. */
+export interface LeaderShowcaseOptions {
+  userId: Id
+  count: number
+}
+
+export function leaderShowcaseOption(v: unknown): LeaderShowcaseOptions | undefined {
+  if (!v || typeof v !== 'object') return undefined
+  const o = v as Record<string, unknown>
+  const userId = toId(o.userId)
+  return userId !== null && typeof o.count === 'number' ? { userId, count: o.count } : undefined
+}
+
+/**
+ * Gives the leader `count` products on sale: the newest ones the seed gave them stay, any
+ * beyond the count go off sale (orders may still name them), and generated ones, older
+ * than the rest, make up the number.
+ */
+export function seedLeaderShowcase(world: World, now: number, option: LeaderShowcaseOptions | undefined): void {
+  if (!option) return
+  const wanted = Math.max(0, Math.min(Math.trunc(option.count), MAX_PRODUCTS))
+  const own = world.products
+    .filter((p) => p.serviceProviderId === option.userId && p.salesStatus === 1)
+    .sort((a, b) => b.createTime - a.createTime)
+  own.slice(wanted).forEach((p) => (p.salesStatus = 0))
+  const today = dayjs(now).startOf('day')
+  const day = (offset: number) => today.add(offset, 'day').format('YYYY-MM-DD')
+  const selfDrive = world.productCategories[1]
+  const catName = toJsonText([{ tagId: selfDrive.tagId, tagName: selfDrive.tagName }])
+  const oldest = Math.min(now, ...world.products.map((p) => p.createTime))
+  for (let n = own.length; n < wanted; n++) {
+    const picture = `/oss/seed/scene-${String((n % 24) + 1).padStart(2, '0')}.png`
+    world.products.push(generatedProduct(BigInt(300000 + n), option.userId, n, oldest - (n + 1) * HOUR, day, picture, catName))
   }
 }
