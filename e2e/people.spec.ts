@@ -1,9 +1,10 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, resetWorld, signIn, signUp, topRoute } from './helpers'
+import { dismissSplash, openApp, resetWorld, shooter, signIn, signUp, topRoute } from './helpers'
 
 const TEST_USER = '10002'
 const LONER = '10006'
 const APPLICANT = '10004'
+const shot = shooter(process.env.PEOPLE_SHOTS)
 const layer = (page: Page, route: string) => page.locator(`.page-layer[data-route="${route}"]`)
 const follows_ = (page: Page) => layer(page, 'pages/my/attention/attention')
 const follows = (page: Page) => layer(page, 'pages/my/attention/attention')
@@ -25,6 +26,7 @@ test.describe('follows and fans', () => {
     const fan = p.locator(`[data-tab=fans] [data-user="${APPLICANT}"] .btn`)
     await expect(fan).toHaveText('互关')
     await expect(fan).toHaveCSS('background-color', 'rgb(58, 190, 246)')
+    await shot(page, 'follows-fans-tab')
 
     // A double tap sends one follow.
     let sent = 0
@@ -40,6 +42,7 @@ test.describe('follows and fans', () => {
     // The follows tab: unfollow asks, then the row leaves and the fan row shows 互关.
     await labels.nth(0).click()
     await expect(labels.nth(0)).toHaveClass(/on/)
+    await shot(page, 'follows-follows-tab')
     const leader = p.locator('[data-tab=follows] [data-user="10001"]')
     await leader.locator('.btn').click()
     const dialog = page.locator('.van-dialog:visible')
@@ -59,9 +62,14 @@ test.describe('follows and fans', () => {
     await expect(p.locator('.label').nth(1)).toHaveText('粉丝：0')
     await expect(p.getByText('去发现有趣的人，关注TA们')).toBeVisible()
     await expect(p.getByText('暂时没有粉丝')).toBeAttached()
+    await shot(page, 'follows-empty-follows')
+    await p.locator('.label').nth(1).click()
+    await expect(p.getByText('暂时没有粉丝')).toBeVisible()
+    await shot(page, 'follows-empty-fans')
     await p.getByRole('button', { name: '添加好友' }).click()
     const add = layer(page, 'pages/my/attention/addWay/addWay')
     await expect(add.locator('.way')).toHaveText(['添加通讯录好友', '添加微信好友', '添加朋友圈好友'])
+    await shot(page, 'add-friends')
   })
 
   test('a follows request that fails in transport ends 拼命加载中', async ({ page, request }) => {
@@ -104,6 +112,7 @@ test.describe('the other user page', () => {
     await expect(p.locator('.user-message-card')).toContainText('TA的橱窗')
     await expect(p.locator('.tab').first()).toHaveText(`动态${topics.rows.length}`)
     await expect(p.locator('[data-tab=动态] .card, [data-tab=动态] [data-topic]').first()).toBeAttached()
+    await shot(page, 'check-user-leader')
 
     let follows = 0
     page.on('request', (r) => void (r.url().includes('follow/follow') && follows++))
@@ -113,13 +122,41 @@ test.describe('the other user page', () => {
     await expect(btn).toHaveText('取消关注')
     expect(follows).toBe(1)
 
-    await p.locator('.chat').click()
+    let chats = 0
+    page.on('request', (r) => void (r.url().includes('chat/initiate_chat') && chats++))
+    await p.locator('.chat').dblclick()
     await expect.poll(() => topRoute(page)).toBe('pages/chat/chat')
-    expect(page.url()).toMatch(/chatId=\d+&anotherName=/)
+    expect(page.url()).toMatch(new RegExp(`chatId=\\d+&anotherName=${encodeURIComponent('山野领队阿岚')}$`))
+    expect(chats).toBe(1)
 
     await openApp(page, 'pages/my/attention/attention?index=0', { keepSplash: true })
     await expect(follows_(page).locator(`[data-tab=follows] [data-user="${LEADER}"]`)).toBeVisible()
     await expect(follows_(page).locator('.label').first()).toHaveText('关注：1')
+
+    // Signed in as the author: the new fan shows 互关 and is followed back, then unfollowed
+    // from the follows tab, which asks first.
+    const fanId = await page.evaluate(() => localStorage.getItem('userId'))
+    await signIn(page, request, LEADER)
+    await page.reload()
+    await dismissSplash(page)
+    const author = follows_(page)
+    const labels = author.locator('.label')
+    await expect(labels.nth(0)).toHaveText('关注：1')
+    await labels.nth(1).click()
+    const fan = author.locator(`[data-tab=fans] [data-user="${fanId}"] .btn`)
+    await expect(fan).toHaveText('互关')
+    await fan.click()
+    await expect(fan).toHaveText('已互关')
+    await expect(labels.nth(0)).toHaveText('关注：2')
+    await labels.nth(0).click()
+    const row = author.locator(`[data-tab=follows] [data-user="${fanId}"]`)
+    await row.locator('.btn').click()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect(dialog).toContainText('确定取消关注？丢了就找不回来了')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(row).toHaveCount(0)
+    await expect(labels.nth(0)).toHaveText('关注：1')
+    await expect(fan).toHaveText('互关')
   })
 
   test('a follow the stand-in refuses shows its msg and keeps +关注', async ({ page, request }) => {
@@ -140,6 +177,7 @@ test.describe('the other user page', () => {
     await expect(p.getByText('栖岚认证：领队')).toHaveCount(0)
     await expect(p.locator('.user-message-card')).toHaveCount(0)
     await expect(p.locator('.tab').nth(2)).toHaveText('喜欢0')
+    await shot(page, 'check-user-non-leader')
     await expect(loading(page)).toHaveCount(0)
   })
 })
@@ -147,6 +185,50 @@ test.describe('the other user page', () => {
 const home = (page: Page) => layer(page, 'pages/index/akelaHome')
 
 test.describe('the user home page', () => {
+  test("from a comment avatar on a trip: a leader with 3 dynamics, 2 guides and no products", async ({ page, request }) => {
+    await resetWorld(request, { leaderShowcase: { userId: LEADER, count: 0 } })
+    const token = /"token":"([^"]+)"/.exec(await (await request.post('__test/login', { data: { userId: LEADER } })).text())![1]
+    const headers = { token }
+    const trip = (await (await request.get('api/app/travel/together/findById', { params: { togetherId: '9101' } })).json()) as { data: { userId: number } }
+    // The leader writes a dynamic without pictures and comments on the trip.
+    expect((await (await request.post('api/app/travel/dynamic/save', { headers, data: { content: '只有文字的动态', images: [] } })).json()).code).toBe(200)
+    const comment = { businessType: 2, interactionContentId: 9101, interactionType: 1, issuerContent: '一起去吧', parentId: 0, parentUserId: trip.data.userId }
+    expect((await (await request.post('api/app/message/interaction/insert_record', { headers, data: comment })).json()).code).toBe(200)
+    const guides = ((await (await request.get('api/app/travel/strategy/getUserStrategy', { params: { userId: LEADER } })).json()) as { data: { strategyId: number }[] }).data
+    expect(guides).toHaveLength(2)
+
+    await signIn(page, request, TEST_USER)
+    await openApp(page, 'pages/index/hobbyDetails?id=9101')
+    const detail = layer(page, 'pages/index/hobbyDetails')
+    await detail.getByRole('button', { name: '评论' }).tap()
+    await detail.locator('.trip-comments .thread-row', { hasText: '一起去吧' }).locator('.avatar').tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/akelaHome')
+    expect(new URL(page.url()).hash).toBe(`#/pages/index/akelaHome?id=${LEADER}`)
+
+    const p = home(page)
+    await expect(p.locator('.leader')).toHaveText('领队')
+    await expect(p.locator('.chip')).toHaveText(['徒步', '露营', '登山'])
+    await expect(p.locator('.count')).toHaveText(['14获赞', '5粉丝', '1关注'])
+    await expect(p.locator('[data-kind=dynamic]')).toHaveCount(3)
+    await expect(p.locator('[data-kind=dynamic]').first()).toContainText('只有文字的动态')
+    await expect(p.locator('[data-kind=dynamic]').first().locator('img')).toHaveCount(0)
+    const rpx = await p.evaluate((el) => parseFloat(getComputedStyle(el).getPropertyValue('--rpx')) || 375 / 750)
+    const swiperPx = () => p.locator('.swiper').evaluate((el) => el.getBoundingClientRect().height)
+    await expect.poll(swiperPx).toBeCloseTo((3 * 148 + 800) * rpx, 0)
+    await shot(page, 'home-dynamics')
+    const tabs = p.locator('.tab')
+    await tabs.nth(1).click()
+    await expect.poll(swiperPx).toBeCloseTo((2 * 148 + 800) * rpx, 0)
+    await shot(page, 'home-guides')
+    await tabs.nth(2).click()
+    await expect.poll(swiperPx).toBeCloseTo(800 * rpx, 0)
+    await shot(page, 'home-showcase-empty')
+    await tabs.nth(1).click()
+    await p.locator('[data-kind=guide]').first().click()
+    await expect.poll(() => topRoute(page)).toBe('pages/index/strategyDetails')
+    expect(new URL(page.url()).hash).toBe(`#/pages/index/strategyDetails?id=${guides[0].strategyId}`)
+  })
+
   test("a leader's page: label, tags, counts, tab heights against the rpx unit, a guide and a product", async ({ page, request }) => {
     const get = async (path: string) => (await (await request.get(path, { params: { userId: LEADER } })).json()) as { data?: unknown[]; rows?: unknown[] }
     const dynamics = (await get('api/app/travel/dynamic/findByUserId')).data!.length
@@ -173,9 +255,11 @@ test.describe('the user home page', () => {
     expect(new URL(page.url()).hash).toBe(`#/pages/index/strategyDetails?id=${guides[0].strategyId}`)
     await page.goBack()
     await home(page).locator('.tab').nth(2).click()
+    await shot(page, 'home-showcase')
     await home(page).locator('[data-kind=product] .buy').first().click()
     await expect.poll(() => topRoute(page)).toBe('pages/route/detailOfRoute/detailOfRoute')
     expect(page.url()).toContain(`productId=${products[0].productId}`)
+    await expect(layer(page, 'pages/route/detailOfRoute/detailOfRoute').getByRole('button', { name: '立即预订' }).first()).toBeVisible()
   })
 
   test('follow toasts and styles', async ({ page, request }) => {
