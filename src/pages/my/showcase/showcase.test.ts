@@ -99,7 +99,7 @@ describe('the owner popup', () => {
     const { w } = await opened()
     expect(popup(w).isVisible()).toBe(true)
     expect(w.findAll('.method').map((m) => m.text())).toEqual(['私信朋友', '微信', '朋友圈', 'QQ', 'QQ空间', '编辑', '删除'])
-    await w.find('.cancel').trigger('click')
+    await w.find('.sheet-cancel').trigger('click')
     expect(popup(w).isVisible()).toBe(false)
   })
 
