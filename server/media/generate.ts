@@ -95,9 +95,21 @@ function stillFrame(): Buffer {
   })
 }
 
+/** Width and height of the scenes 25 to 36, in turn. */
+const SCENE_SHAPES: [number, number][] = [
+  [300, 300],
+  [400, 300],
+  [270, 480],
+]
+
 function writePictures(): void {
   mkdirSync(OUT, { recursive: true })
   for (let n = 1; n <= 24; n++) writeFileSync(join(OUT, `scene-${String(n).padStart(2, '0')}.png`), landscape(n, 300, 400))
+  // Scenes of the other shapes a post's picture may have: square, 4:3 and 9:16, in turn.
+  for (let n = 25; n <= 36; n++) {
+    const [w, h] = SCENE_SHAPES[(n - 25) % SCENE_SHAPES.length]
+    writeFileSync(join(OUT, `scene-${n}.png`), landscape(n, w, h))
+  }
   for (let n = 1; n <= 8; n++) writeFileSync(join(OUT, `avatar-${n}.png`), avatar(n))
   writeFileSync(join(OUT, 'frame.png'), stillFrame())
   for (let n = 1; n <= 3; n++) writeFileSync(join(OUT, `banner-${n}.png`), landscape(n + 30, 375, 180))

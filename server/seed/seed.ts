@@ -22,7 +22,7 @@ import { seedLeaderShowcase, seedShowcase, type LeaderShowcaseOptions } from './
 import { seedTogetherTrips } from './together.ts'
 import { addLeaderOrders, type OrderSeedOptions } from './orders.ts'
 import { AGREEMENTS, BUSINESS_MESSAGES, DYNAMICS, EXAM, PRODUCTS, STRATEGIES, TOGETHERS, TOPICS, TOPIC_TYPES } from './texts.ts'
-import { pic } from './pictures.ts'
+import { pic, postPic } from './pictures.ts'
 
 export interface SeedOptions extends PostDetailSeedOptions, MessageSeedOptions, OrderSeedOptions {
   /** Extra generated posts, all in one channel (for a feed benchmark). */
@@ -185,7 +185,7 @@ export function createSeedWorld(now: number, options: SeedOptions = {}): World {
       userId: [LEADER_ID, TEST_USER_ID, BIG_USER_ID, APPLICANT_ID, REJECTED_ID, SECOND_LEADER_ID][n % 6],
       title: t.title,
       content: t.content,
-      images: isVideo ? [] : Array.from({ length: 1 + (n % 4) }, (_, k) => pic(n + k + 1)),
+      images: isVideo ? [] : Array.from({ length: 1 + (n % 4) }, (_, k) => postPic(n + k + 1)),
       videoURL: isVideo ? videoUrl(((videoNo - 1) % 4) + 1) : '',
       videoId: isVideo ? `seedvideo${String(videoNo).padStart(23, '0')}` : null,
       isVideo,
@@ -208,7 +208,7 @@ export function createSeedWorld(now: number, options: SeedOptions = {}): World {
       userId: SEED_USERS[n % SEED_USERS.length].userId,
       title: `样例帖子 ${n + 1}`,
       content: `第 ${n + 1} 条样例内容，用来看长列表的表现。`,
-      images: [pic(n + 1)],
+      images: [postPic(n + 1)],
       videoURL: '',
       videoId: null,
       isVideo: 0,
