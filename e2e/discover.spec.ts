@@ -271,6 +271,106 @@ test.describe('a quick undo of a like, with a slow reply', () => {
   }
 })
 
+test.describe('channels keep what the reader left', () => {
+  /** Where each of the first cards stands in its scrolled list, with its text. */
+  const places = (feed: ReturnType<Page['locator']>, n: number) =>
+    feed.evaluate((el, n) => {
+      const top = el.getBoundingClientRect().top - el.scrollTop
+      return [...el.querySelectorAll('.column')].flatMap((col) =>
+        [...col.querySelectorAll('.card')].slice(0, n).map((c) => {
+          const box = c.getBoundingClientRect()
+          return `${c.querySelector('.content')?.textContent} @ ${Math.round(box.left)},${Math.round(box.top - top)}`
+        }),
+      )
+    }, n)
+
+  /** Scrolls a list by 90% of its height at a time, a frame or two apart, to its end (or its top). */
+  const scrollThrough = (feed: ReturnType<Page['locator']>, down: boolean) =>
+    feed.evaluate(async (el, down) => {
+      const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      let mounted = 0
+      let laidOut = 0
+      for (let i = 0; i < 2000; i++) {
+        const before = el.scrollTop
+        el.scrollTop += (down ? 0.9 : -0.9) * el.clientHeight
+        await frames()
+        mounted = Math.max(mounted, el.querySelectorAll('.card').length)
+        laidOut = Number(el.querySelector('.waterfall')?.getAttribute('data-laid-out'))
+        if (el.scrollTop === before) break
+      }
+      return { mounted, laidOut }
+    }, down)
+
+  test('a like and the reading place survive a visit two channels away', async ({ page, request }) => {
+    await signIn(page, request, TEST_USER)
+    await openApp(page)
+    const feed = channel(page, '推荐')
+    await expect(feed.locator('.card').first()).toBeVisible()
+    await feed.evaluate((el) => (el.scrollTop = 900))
+    const card = feed.locator('.card', { has: page.locator('.like[aria-pressed="false"]') }).nth(2)
+    const text = (await card.locator('.content').textContent()) ?? ''
+    const count = Number(await card.locator('.like .count').textContent())
+    await card.locator('.like').tap()
+    const same = feed.locator('.card', { hasText: text })
+    await expect(same.locator('.like')).toHaveAttribute('aria-pressed', 'true')
+    const at = await feed.evaluate((el) => el.scrollTop)
+    expect(at).toBeGreaterThan(0)
+
+    await find(page).locator('.strip-title', { hasText: '城市漫步' }).tap()
+    await expect(channel(page, '城市漫步').locator('.card').first()).toBeVisible()
+    // Two channels away the list is no longer mounted.
+    await expect(feed).toHaveCount(0)
+    await find(page).locator('.strip-title', { hasText: '推荐' }).tap()
+    await expect(same.locator('.like')).toHaveAttribute('aria-pressed', 'true')
+    await expect(same.locator('.like .count')).toHaveText(String(count + 1))
+    await expect.poll(() => feed.evaluate((el) => el.scrollTop)).toBe(at)
+
+    // A post opened over the tab, and back: the covered feed keeps its place and its cards.
+    await tapAt(page, await centre(same.locator('.content')))
+    await expect.poll(() => topRoute(page)).toMatch(/^pages\/find\/detailOf/)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/find/find')
+    expect(await feed.evaluate((el) => el.scrollTop)).toBe(at)
+    await expect(same.locator('.like')).toHaveAttribute('aria-pressed', 'true')
+  })
+
+  test('a channel of 1000 posts scrolled to its end and back: same first cards in the same places, a like kept, few cards mounted', async ({ page, request }) => {
+    test.setTimeout(120_000)
+    await resetWorld(request, { extraPosts: 1000, typeId: 1001 })
+    await signIn(page, request, TEST_USER)
+    await openApp(page)
+    await find(page).locator('.strip-title', { hasText: '周末去哪儿' }).tap()
+    const feed = channel(page, '周末去哪儿')
+    await expect(feed.locator('.card').nth(5)).toBeVisible()
+    // Once the first pictures are in, the first cards stand still.
+    let before: string[] = []
+    await expect
+      .poll(async () => {
+        const now = await places(feed, 4)
+        const still = JSON.stringify(now) === JSON.stringify(before)
+        before = now
+        return still
+      }, { intervals: [300] })
+      .toBe(true)
+    const heart = feed.locator('.card .like[aria-pressed="false"]').first()
+    const liked = (await heart.evaluate((el) => el.closest('.card')!.querySelector('.content')!.textContent)) ?? ''
+    const count = Number(await heart.locator('.count').textContent())
+    await heart.tap()
+    const likedCard = feed.locator('.card', { hasText: liked })
+    await expect(likedCard.locator('.like')).toHaveAttribute('aria-pressed', 'true')
+
+    const down = await scrollThrough(feed, true)
+    expect(down.laidOut).toBeGreaterThanOrEqual(1000)
+    expect(down.mounted).toBeLessThanOrEqual(60)
+    const up = await scrollThrough(feed, false)
+    expect(up.mounted).toBeLessThanOrEqual(60)
+    expect(await feed.evaluate((el) => el.scrollTop)).toBe(0)
+    expect(await places(feed, 4)).toEqual(before)
+    await expect(likedCard.locator('.like')).toHaveAttribute('aria-pressed', 'true')
+    await expect(likedCard.locator('.like .count')).toHaveText(String(count + 1))
+  })
+})
+
 test.describe('the Discover tab on a slow connection', () => {
   test('shows no "暂无数据" while the first list is still on its way', async ({ page }) => {
     await page.route('**/getRecommendTopic**', async (route) => {

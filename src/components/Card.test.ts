@@ -110,6 +110,23 @@ describe('Card like reply', () => {
   })
 })
 
+describe('Card like kept with its record', () => {
+  it('a card mounted again for the same record shows the like made before, also one whose reply came meanwhile', async () => {
+    let reply: (v: unknown) => void = () => {}
+    answer = () => new Promise((r) => (reply = r))
+    const record = post({ isPraise: false, praiseCount: 3 })
+    const first = mountCard(record)
+    await first.find('.like').trigger('click')
+    first.unmount()
+    reply({ code: 200, msg: '操作成功' })
+    await flushPromises()
+    const again = mountCard(record)
+    expect(shown(again)).toEqual({ liked: true, count: 4 })
+    // A list loaded afresh brings new records, which show their own fields.
+    expect(shown(mountCard(post({ isPraise: false, praiseCount: 3 })))).toEqual({ liked: false, count: 3 })
+  })
+})
+
 describe('Card look', () => {
   it('shows the first picture, or else the snapshot of the video', () => {
     expect(mountCard(post()).find('.picture').attributes('src')).toBe('/oss/a.png')

@@ -11,6 +11,7 @@ vi.mock('@/shell', async (importOriginal) => ({
 import WaterFall from './WaterFall.vue'
 import { fakeApi } from '@/shell/testing'
 import { splitColumns } from '@/utils'
+import { learnPictureRatio } from './cardMemory'
 
 const global = { config: { globalProperties: { $qilanapi: fakeApi({ insertRecord: vi.fn() }) } as never } }
 
@@ -76,5 +77,33 @@ describe('WaterFall', () => {
     await w.setProps({ leftList: fresh.left, rightList: fresh.right })
     expect(w.findAll('.card')).toHaveLength(10)
     expect(contents(w, 0)[0]).toBe('帖子101')
+  })
+
+  it('lays cards out to whichever column ends higher, each column in its own order', () => {
+    // Tall pictures on the left, flat ones on the right, of shapes already seen.
+    learnPictureRatio('/oss/tall.png', 9, 16)
+    learnPictureRatio('/oss/flat.png', 4, 3)
+    const left = posts(10).map((p) => ({ ...p, images: ['/oss/tall.png'] }))
+    const right = posts(10, 11).map((p) => ({ ...p, images: ['/oss/flat.png'] }))
+    const w = mount(WaterFall, { props: { leftList: left, rightList: right }, global })
+    const shownLeft = contents(w, 0)
+    const shownRight = contents(w, 1)
+    expect(shownLeft.length + shownRight.length).toBe(10)
+    expect(shownRight.length).toBeGreaterThan(shownLeft.length)
+    expect(shownLeft).toEqual(left.slice(0, shownLeft.length).map((p) => p.content))
+    expect(shownRight).toEqual(right.slice(0, shownRight.length).map((p) => p.content))
+  })
+
+  it('a list mounted again stands as far laid out as it was; a new list starts from its first page', async () => {
+    const { left, right } = splitColumns(posts(40), 0, 0)
+    const first = mount(WaterFall, { props: { leftList: left, rightList: right }, global })
+    reveal()
+    await nextTick()
+    expect(first.findAll('.card')).toHaveLength(20)
+    first.unmount()
+    const again = mount(WaterFall, { props: { leftList: left, rightList: right }, global })
+    expect(again.findAll('.card')).toHaveLength(20)
+    const fresh = splitColumns(posts(40), 0, 0)
+    expect(mount(WaterFall, { props: { leftList: fresh.left, rightList: fresh.right }, global }).findAll('.card')).toHaveLength(10)
   })
 })

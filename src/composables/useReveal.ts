@@ -8,6 +8,8 @@ export interface RevealOptions {
   root?: Ref<HTMLElement | null>
   /** Entries added each time the end comes near. */
   step?: number
+  /** Entries shown at first (a list mounted again shows what it showed); `step` by default. */
+  initial?: number
   /** How far (px) beyond the visible end the sentinel starts the next step. */
   margin?: number
   /** The direction the root scrolls: down (default) or sideways, as a strip of days. */
@@ -24,7 +26,7 @@ export interface RevealOptions {
 export function useReveal(options: RevealOptions) {
   const step = options.step ?? 10
   const margin = options.margin ?? 800
-  const shown = ref(step)
+  const shown = ref(options.initial ?? step)
   const sentinel = ref<HTMLElement | null>(null)
   let observer: IntersectionObserver | null = null
   const total = () => toValue(options.total)

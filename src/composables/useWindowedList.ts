@@ -1,0 +1,158 @@
+import { computed, onBeforeUnmount, onMounted, ref, shallowRef, toRaw, toValue, watch, type MaybeRefOrGetter, type Ref } from 'vue'
+import { getScrollParent } from '@vant/use'
+import { useVirtualizer, measureElement as measureBox, observeElementRect, type Virtualizer } from '@tanstack/vue-virtual'
+
+export interface WindowedListOptions<T extends object> {
+  /** The rows laid out, top to bottom; those far from view stand as empty space of their height. */
+  items: MaybeRefOrGetter<readonly T[]>
+  /** A key that stays with a row's record (its place and id). */
+  key: (item: T, index: number) => string | number
+  /** Height (px) of a row not yet measured, for a list of this width (px). */
+  estimate: (item: T, width: number) => number
+  /** The scrolling element; by default the nearest scrolling ancestor of the list. */
+  root?: Ref<HTMLElement | null>
+  /** How far beyond the visible part rows stay mounted, in heights of the scrolling element. */
+  screens?: number
+}
+
+export interface WindowedRow<T> {
+  item: T
+  index: number
+  key: string | number
+  /** Distance (px) of the row's top from the list's top. */
+  top: number
+}
+
+/** Heights learnt of rows, by record, with the width they were measured at. */
+const learnt = new WeakMap<object, { width: number; height: number }>()
+
+/** A height learnt at this width for the record, if any (shared by every windowed list). */
+export function learntHeight(item: object, width: number): number | undefined {
+  const seen = learnt.get(toRaw(item))
+  return seen && Math.abs(seen.width - width) < 1 ? seen.height : undefined
+}
+
+/**
+ * Mounts only the rows of a long list that lie within a few screens of the visible part of
+ * its scrolling element; the others stand as space of their height, so the scroll height and
+ * every row's place stay as if all were mounted. A row's height is learnt once it has been
+ * mounted and kept with its record, so a row that comes back (scrolling back, or a list
+ * mounted again) takes the same place at once. Several lists may share one scrolling element
+ * (the columns of a waterfall): each measures its own distance from the element's top.
+ *
+ * Without a ResizeObserver (unit tests in jsdom) every row is mounted, in flow.
+ *
+ * Bind `list` to the element the rows are laid in (`position: relative`, `height` from
+ * `height`), give each row `:ref="measure"`, `:data-index="row.index"` and a place at
+ * `row.top` (`position: absolute`); when `windowed` is false lay the rows in flow.
+ */
+export function useWindowedList<T extends object>(options: WindowedListOptions<T>) {
+  const windowed = typeof ResizeObserver !== 'undefined'
+  const screens = options.screens ?? 2
+  const list = ref<HTMLElement | null>(null)
+  const scroller = shallowRef<HTMLElement | null>(null)
+  const offset = ref(0)
+  const width = ref(0)
+  const viewHeight = ref(0)
+  const items = computed(() => toValue(options.items))
+
+  function place() {
+    const root = scroller.value
+    const el = list.value
+    if (!root || !el || root.clientHeight === 0) return
+    // The list's distance from the top of the scrolled content.
+    const top = el.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop
+    if (Math.abs(top - offset.value) >= 1) offset.value = Math.round(top)
+    if (Math.abs(el.clientWidth - width.value) >= 1) width.value = el.clientWidth
+    if (root.clientHeight !== viewHeight.value) viewHeight.value = root.clientHeight
+  }
+
+  const sizeOf = (i: number) => {
+    const item = items.value[i]
+    if (!item) return 0
+    return learntHeight(item, width.value) ?? options.estimate(item, width.value)
+  }
+  // Rows kept mounted beyond the visible part: a few screens of rows of the usual height.
+  const overscan = computed(() => {
+    const n = Math.min(items.value.length, 20)
+    let sum = 0
+    for (let i = 0; i < n; i++) sum += sizeOf(i)
+    const usual = n ? sum / n : 200
+    return Math.max(3, Math.ceil((screens * (viewHeight.value || 800)) / Math.max(usual, 40)))
+  })
+
+  const virtualizer: Ref<Virtualizer<HTMLElement, HTMLElement>> = useVirtualizer(
+    computed(() => ({
+      enabled: windowed,
+      count: items.value.length,
+      getScrollElement: () => scroller.value,
+      // The scroll position belongs to the host and the reader: several lists may share the
+      // element, and a host may put it back where the reader was. The virtualizer follows it
+      // and never writes it.
+      scrollToFn: () => {},
+      initialOffset: () => scroller.value?.scrollTop ?? 0,
+      // A hidden page (a layer beneath the top) has no size: its rows stay as they were.
+      observeElementRect: (v: Virtualizer<HTMLElement, HTMLElement>, cb: (rect: { width: number; height: number }) => void) =>
+        observeElementRect(v, (rect) => {
+          if (rect.height > 0) cb(rect)
+        }),
+      estimateSize: sizeOf,
+      getItemKey: (i: number) => options.key(items.value[i], i),
+      scrollMargin: offset.value,
+      overscan: overscan.value,
+      // Each measurement is also kept with its record, for the next time it is mounted.
+      measureElement: (el: HTMLElement, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLElement, HTMLElement>) => {
+        const index = v.indexFromElement(el)
+        // A row of a hidden page (a layer beneath the top) measures nothing: it keeps its height,
+        // so that the list keeps its length and the reader's place while the page is covered.
+        if (el.getClientRects().length === 0) return sizeOf(index)
+        const height = measureBox(el, entry, v)
+        const item = items.value[index]
+        if (item && height > 0 && width.value > 0) learnt.set(toRaw(item), { width: width.value, height })
+        return height
+      },
+    })),
+  )
+  // A row that changes height moves only the rows after it in its own list: the scroll
+  // position is not shifted for it (nor could it be, above), since other lists may share it.
+  virtualizer.value.shouldAdjustScrollPositionOnItemSizeChange = () => false
+
+  const rows = computed<WindowedRow<T>[]>(() => {
+    const all = items.value
+    if (!windowed) return all.map((item, index) => ({ item, index, key: options.key(item, index), top: 0 }))
+    return virtualizer.value.getVirtualItems().flatMap((v) => {
+      const item = all[v.index]
+      return item ? [{ item, index: v.index, key: v.key as string | number, top: v.start - offset.value }] : []
+    })
+  })
+  const height = computed(() => (windowed ? virtualizer.value.getTotalSize() : 0))
+
+  function measure(el: unknown) {
+    virtualizer.value.measureElement((el as HTMLElement | null) ?? null)
+  }
+
+  let resize: ResizeObserver | null = null
+  onMounted(() => {
+    if (!windowed) return
+    let root = options.root?.value ?? null
+    if (!root && list.value) {
+      const parent = getScrollParent(list.value)
+      root = parent instanceof HTMLElement ? parent : null
+    }
+    scroller.value = root
+    place()
+    root?.addEventListener('scroll', place, { passive: true })
+    resize = new ResizeObserver(() => place())
+    if (root) resize.observe(root)
+    if (list.value) resize.observe(list.value)
+  })
+  // Content above the list may change height without a scroll: look again when rows change.
+  watch(items, () => queueMicrotask(place))
+  onBeforeUnmount(() => {
+    scroller.value?.removeEventListener('scroll', place)
+    resize?.disconnect()
+    resize = null
+  })
+
+  return { list, rows, height, measure, windowed, virtualizer }
+}
