@@ -77,17 +77,22 @@ export async function signedInPhone(base, userId) {
   return openPhone({ content: `for (const [k, v] of Object.entries(${JSON.stringify(keys)})) localStorage.setItem(k, v)` })
 }
 
-/** Opens a route and taps the splash page away, as a person would. */
-export async function openRoute(page, base, route) {
-  // A new document each time: the same address with only its hash would not reload.
-  await page.goto('about:blank')
-  await page.goto(`${base}#/${route}`)
+/** Taps the splash page away, as a person would. */
+export async function passSplash(page) {
   await page
     .frameLocator('iframe[data-webview]')
     .locator('#countdown')
     .tap({ timeout: 20000 })
     .catch(() => {})
   await page.waitForSelector('iframe[data-webview]', { state: 'detached', timeout: 20000 })
+}
+
+/** Opens a route and taps the splash page away, as a person would. */
+export async function openRoute(page, base, route) {
+  // A new document each time: the same address with only its hash would not reload.
+  await page.goto('about:blank')
+  await page.goto(`${base}#/${route}`)
+  await passSplash(page)
 }
 
 export const median = (xs) => {

@@ -1,77 +1,35 @@
 // Benchmark of the Discover tab's feed (run after `vite build`; `npm run bench` does both).
 // Serves the built app with the stand-in seeded with 1000 extra posts in one channel, opens
 // the tab in headless Chromium at phone size with 4x CPU throttling, and prints:
-// the time to the first card painted, the cost of mounting one more page of 10 cards when
-// 10 and when about 990 are shown, the DOM size, which channels are mounted, and the
-// gzipped bytes loaded before the first card.
-import { chromium } from 'playwright-core'
-import { spawn, execSync } from 'node:child_process'
-import { createServer } from 'node:net'
+// the time to the first card painted, the cost of laying out ten more cards when 10 and when
+// about 990 are laid out, the DOM size with 1000 cards laid out and how many are mounted, the
+// worst frame of a scroll from the top to the last card and back, which channels are mounted,
+// and the gzipped bytes loaded before the first card.
 import { gzipSync } from 'node:zlib'
+import { median, ms, openPhone, openRoute, passSplash, startStandIn } from './bench-lib.mjs'
 
 const CHANNEL_TYPE_ID = 1001
 const CHANNEL = '周末去哪儿'
 const EXTRA_POSTS = 1000
-const CPU_SLOWDOWN = 4
 const RUNS_AT_START = 5
+const RUNS_AT_END = 5
+/** A hard fling: this many px a frame, from the top to the end and back. */
+const SWEEP_STEP = 300
+const DOM_LIMIT = 1500
+const APPEND_RATIO_LIMIT = 1.2
+const FRAME_LIMIT = 50
 
-const freePort = () =>
-  new Promise((resolve) => {
-    const s = createServer().listen(0, () => {
-      const { port } = s.address()
-      s.close(() => resolve(port))
-    })
+const { base, stop: stopServer } = await startStandIn({ extraPosts: EXTRA_POSTS, typeId: CHANNEL_TYPE_ID })
+
+// Marks the first frame after the first card is in the document.
+const { browser, page, taskTime } = await openPhone(() => {
+  const mo = new MutationObserver(() => {
+    if (!document.querySelector('.card')) return
+    mo.disconnect()
+    requestAnimationFrame(() => setTimeout(() => (window.__firstCard = performance.timeOrigin + performance.now()), 0))
   })
-
-const port = await freePort()
-const base = `http://127.0.0.1:${port}/`
-const server = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/start.ts'], {
-  env: { ...process.env, PORT: String(port), QILAN_TEST: '1' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-  detached: true,
+  mo.observe(document, { childList: true, subtree: true })
 })
-const stopServer = () => {
-  try {
-    process.kill(-server.pid)
-  } catch {
-    /* already gone */
-  }
-}
-process.on('exit', stopServer)
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base)).ok) return
-    } catch {
-      /* not yet */
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('the stand-in did not start')
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
-const ms = (x) => `${x.toFixed(1)} ms`
-
-await waitForServer()
-const reset = await fetch(base + '__test/reset', {
-  method: 'POST',
-  headers: { 'Content-Type': 'application/json' },
-  body: JSON.stringify({ extraPosts: EXTRA_POSTS, typeId: CHANNEL_TYPE_ID }),
-})
-if (!reset.ok) throw new Error('the stand-in refused the seed')
-
-const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim()
-const browser = await chromium.launch({ executablePath: exe, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
-const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-const page = await context.newPage()
-const cdp = await context.newCDPSession(page)
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-await cdp.send('Performance.enable')
 
 // What arrived, and when, to count the bytes before the first card.
 const responses = []
@@ -85,16 +43,6 @@ page.on('response', async (res) => {
   }
 })
 
-// Marks the first frame after the first card is in the document.
-await page.addInitScript(() => {
-  const mo = new MutationObserver(() => {
-    if (!document.querySelector('.card')) return
-    mo.disconnect()
-    requestAnimationFrame(() => setTimeout(() => (window.__firstCard = performance.timeOrigin + performance.now()), 0))
-  })
-  mo.observe(document, { childList: true, subtree: true })
-})
-
 const navStart = Date.now()
 await page.goto(base)
 await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 120000 })
@@ -105,13 +53,9 @@ await page.waitForTimeout(1000)
 const before = responses.filter((r) => r.end <= firstCard)
 const gzBefore = before.reduce((a, r) => a + r.gz, 0)
 
-// The splash page covers the app for 5 s; it is tapped away as a person would.
-await page
-  .frameLocator('iframe[data-webview]')
-  .locator('#countdown')
-  .tap({ timeout: 5000 })
-  .catch(() => {})
-await page.waitForSelector('iframe[data-webview]', { state: 'detached', timeout: 20000 })
+await passSplash(page)
+
+const feed = `[data-channel="${CHANNEL}"]`
 
 async function openChannel(name) {
   await page.locator('.strip-title', { hasText: name }).tap()
@@ -119,51 +63,104 @@ async function openChannel(name) {
   await page.waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])'), null, { timeout: 120000 })
 }
 
-const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000
-
-/** Scrolls the channel to its end and waits for the next page of cards to be painted. */
+/** Scrolls the channel to the end of what is laid out and waits for the next cards to be painted. */
 async function appendOnce() {
   const t0 = await taskTime()
-  const wall = await page.evaluate(async (name) => {
-    const scroller = document.querySelector(`[data-channel="${name}"]`)
-    const count = () => scroller.querySelectorAll('.card').length
-    const n = count()
+  const wall = await page.evaluate(async (sel) => {
+    const scroller = document.querySelector(sel)
+    const laidOut = () => Number(scroller.querySelector('.waterfall').getAttribute('data-laid-out'))
+    const n = laidOut()
     const start = performance.now()
     const grown = new Promise((resolve) => {
       const mo = new MutationObserver(() => {
-        if (count() > n) {
+        if (laidOut() > n) {
           mo.disconnect()
           resolve()
         }
       })
-      mo.observe(scroller, { childList: true, subtree: true })
+      mo.observe(scroller, { attributes: true, subtree: true, attributeFilter: ['data-laid-out'] })
     })
     scroller.scrollTop = scroller.scrollHeight
     await grown
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
-    return { ms: performance.now() - start, from: n, to: count() }
-  }, CHANNEL)
+    return { ms: performance.now() - start, from: n, to: laidOut() }
+  }, feed)
   const t1 = await taskTime()
   return { ...wall, task: t1 - t0 }
 }
 
-const cardsShown = () => page.locator(`[data-channel="${CHANNEL}"] .card`).count()
+const laidOut = () => page.locator(`${feed} .waterfall`).getAttribute('data-laid-out').then(Number)
+const mountedCards = () => page.locator(`${feed} .card`).count()
+const domSize = () => page.evaluate(() => document.getElementsByTagName('*').length)
 
 await openChannel(CHANNEL)
 const atStart = []
 for (let run = 0; run < RUNS_AT_START; run++) {
   if (run > 0) {
-    // Two channels away the list is unmounted; coming back mounts its first page again.
-    await openChannel('自驾游')
+    // A channel keeps how far it was laid out; a new start lays out its first ten again.
+    await openRoute(page, base, '')
     await openChannel(CHANNEL)
   }
   atStart.push(await appendOnce())
 }
 
-while ((await cardsShown()) < 970) await appendOnce()
+// Lays the list out to its end, noting how many cards are mounted on the way.
+let mountedMost = 0
+const growth = []
+while ((await laidOut()) < 990 - 10 * RUNS_AT_END) {
+  await appendOnce()
+  mountedMost = Math.max(mountedMost, await mountedCards())
+  const n = await laidOut()
+  if (n % 200 < 10) growth.push(`${n} laid out: ${await mountedCards()} mounted, ${await domSize()} elements`)
+}
 const atEnd = []
-for (let i = 0; i < 3; i++) atEnd.push(await appendOnce())
-const domAtEnd = await page.evaluate(() => document.getElementsByTagName('*').length)
+for (let i = 0; i < RUNS_AT_END; i++) atEnd.push(await appendOnce())
+while ((await laidOut()) < EXTRA_POSTS) await appendOnce()
+const total = await laidOut()
+const domAtEnd = await domSize()
+const mountedAtEnd = await mountedCards()
+
+// From the top to the last card and back, a frame at a time; each frame's length is read
+// from one animation frame to the next, and frames over 50 ms are also reported by the browser.
+await page.evaluate((sel) => (document.querySelector(sel).scrollTop = 0), feed)
+await page.waitForTimeout(1000)
+const sweep = await page.evaluate(
+  async ({ sel, step }) => {
+    const scroller = document.querySelector(sel)
+    const long = []
+    let observer = null
+    try {
+      observer = new PerformanceObserver((list) => long.push(...list.getEntries().map((e) => e.duration)))
+      observer.observe({ type: 'long-animation-frame' })
+    } catch {
+      /* no long-animation-frame entries in this browser */
+    }
+    const frame = () => new Promise((r) => requestAnimationFrame(r))
+    let last = await frame()
+    let worst = 0
+    let frames = 0
+    const slow = []
+    let mounted = 0
+    for (const dir of [1, -1]) {
+      for (;;) {
+        const at = scroller.scrollTop
+        scroller.scrollTop = at + dir * step
+        const now = await frame()
+        if (now - last > 40) slow.push(`${Math.round(now - last)}ms@${at}${dir > 0 ? 'v' : '^'}`)
+        worst = Math.max(worst, now - last)
+        last = now
+        frames++
+        mounted = Math.max(mounted, scroller.querySelectorAll('.card').length)
+        if (scroller.scrollTop === at) break
+      }
+    }
+    await frame()
+    observer?.disconnect()
+    return { worst, frames, mounted, slow, long: long.length, worstLong: long.length ? Math.max(...long) : 0 }
+  },
+  { sel: feed, step: SWEEP_STEP },
+)
+
 const mounted = await page.locator('[data-channel]').evaluateAll((els) => els.map((e) => e.getAttribute('data-channel')))
 const channels = await page.locator('.strip-title').allTextContents()
 
@@ -175,13 +172,22 @@ const startTask = median(atStart.map((r) => r.task))
 const endMs = median(atEnd.map((r) => r.ms))
 const endTask = median(atEnd.map((r) => r.task))
 const kb = (b) => `${(b / 1024).toFixed(1)} KB`
+const within = (ok) => (ok ? 'within' : 'OVER')
+const taskRatio = endTask / startTask
 
 console.log(`Discover tab benchmark (4x CPU slowdown, 375x812, ${EXTRA_POSTS} extra posts in "${CHANNEL}")`)
 console.log(`first card painted:            ${ms(firstCard - navTiming)} after navigation start (${ms(firstCard - navStart)} wall)`)
-console.log(`append 10 cards at 10 shown:   ${ms(startMs)} to paint, ${ms(startTask)} main-thread work (median of ${atStart.length})`)
-console.log(`append 10 cards at ~990 shown: ${ms(endMs)} to paint, ${ms(endTask)} main-thread work (from ${atEnd.map((r) => r.from).join(', ')})`)
-console.log(`ratio (990 / 10):              ${(endMs / startMs).toFixed(2)} to paint, ${(endTask / startTask).toFixed(2)} main-thread work`)
-console.log(`DOM elements:                  ${domAtFirst} at the first card, ${domAtEnd} with ${atEnd.at(-1).to} cards shown`)
+console.log(`append 10 cards at 10 laid out:  ${ms(startMs)} to paint, ${ms(startTask)} main-thread work (median of ${atStart.length})`)
+console.log(`append 10 cards at ~990:       ${ms(endMs)} to paint, ${ms(endTask)} main-thread work (median of ${atEnd.length}, from ${atEnd.map((r) => r.from).join(', ')})`)
+console.log(`ratio (990 / 10):              ${(endMs / startMs).toFixed(2)} to paint, ${taskRatio.toFixed(2)} main-thread work (${within(taskRatio <= APPEND_RATIO_LIMIT)} ${APPEND_RATIO_LIMIT})`)
+console.log(`DOM elements:                  ${domAtFirst} at the first card, ${domAtEnd} with ${total} cards laid out, ${mountedAtEnd} mounted (${within(domAtEnd <= DOM_LIMIT)} ${DOM_LIMIT})`)
+console.log(`cards mounted while laying out: at most ${mountedMost}`)
+for (const line of growth) console.log(`  ${line}`)
+console.log(
+  `scroll to card ${total} and back:  worst frame ${ms(sweep.worst)} (${within(sweep.worst < FRAME_LIMIT)} ${FRAME_LIMIT} ms) over ${sweep.frames} frames of ${SWEEP_STEP} px, ` +
+    `${sweep.long} frames over 50 ms reported${sweep.long ? ` (worst ${ms(sweep.worstLong)})` : ''}, at most ${sweep.mounted} cards mounted`,
+)
+console.log(`  frames over 40 ms: ${sweep.slow.join(', ') || 'none'}`)
 console.log(`channels mounted:              ${mounted.join(', ')} (of ${channels.length}: current "${CHANNEL}" and its neighbours)`)
 console.log(`loaded before the first card:  ${kb(gzBefore)} gzipped in ${before.length} responses`)
 for (const r of before.sort((a, b) => b.gz - a.gz).slice(0, 6)) console.log(`  ${kb(r.gz).padStart(9)}  ${r.url.replace(base, '/')}`)

@@ -136,10 +136,11 @@ describe('Card look', () => {
   })
 
   it('reports its height when its first picture loads or fails, never for a video snapshot', async () => {
-    const w = mountCard(post())
+    const onHeight = vi.fn()
+    const w = mountCard(post(), { onHeight })
     await w.find('.picture').trigger('error')
     expect(w.emitted('height')).toEqual([[0, 'left']])
-    const video = mountCard(post({ images: [], videoURL: '/oss/v.webm', isVideo: 1 }))
+    const video = mountCard(post({ images: [], videoURL: '/oss/v.webm', isVideo: 1 }), { onHeight })
     await video.find('.picture').trigger('load')
     expect(video.emitted('height')).toBeUndefined()
   })

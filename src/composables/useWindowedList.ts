@@ -23,6 +23,60 @@ export interface WindowedRow<T> {
   top: number
 }
 
+type OffsetListener = (offset: number, isScrolling: boolean) => void
+
+interface Following {
+  listeners: Set<OffsetListener>
+  stop: () => void
+}
+
+/** The lists following each scrolling element, fed by one scroll listener of its own. */
+const following = new WeakMap<HTMLElement, Following>()
+/** After this long without a scroll event the element counts as at rest (ms). */
+const SCROLL_REST_MS = 150
+
+/**
+ * Tells a list where its scrolling element stands. Lists sharing an element (a waterfall's
+ * columns) hear one scroll event together: the offset is read once and every list is told
+ * before any of them changes the page, so no list reads a layout another has just made dirty.
+ */
+function followOffset(v: Virtualizer<HTMLElement, HTMLElement>, cb: OffsetListener): () => void {
+  const el = v.scrollElement
+  if (!el) return () => {}
+  let f = following.get(el)
+  if (!f) {
+    const listeners = new Set<OffsetListener>()
+    let rest: ReturnType<typeof setTimeout> | undefined
+    const tell = (scrolling: boolean) => {
+      const top = el.scrollTop
+      for (const l of listeners) l(top, scrolling)
+    }
+    const onScroll = () => {
+      tell(true)
+      clearTimeout(rest)
+      rest = setTimeout(() => tell(false), SCROLL_REST_MS)
+    }
+    el.addEventListener('scroll', onScroll, { passive: true })
+    f = {
+      listeners,
+      stop: () => {
+        clearTimeout(rest)
+        el.removeEventListener('scroll', onScroll)
+      },
+    }
+    following.set(el, f)
+  }
+  const mine = f
+  mine.listeners.add(cb)
+  return () => {
+    mine.listeners.delete(cb)
+    if (mine.listeners.size === 0) {
+      mine.stop()
+      following.delete(el)
+    }
+  }
+}
+
 /** Heights learnt of rows, by record, with the width they were measured at. */
 const learnt = new WeakMap<object, { width: number; height: number }>()
 
@@ -86,6 +140,7 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
       enabled: windowed,
       count: items.value.length,
       getScrollElement: () => scroller.value,
+      observeElementOffset: followOffset,
       // The scroll position belongs to the host and the reader: several lists may share the
       // element, and a host may put it back where the reader was. The virtualizer follows it
       // and never writes it.
@@ -141,15 +196,18 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
     }
     scroller.value = root
     place()
-    root?.addEventListener('scroll', place, { passive: true })
+    // The list's distance from the top changes only when something in the scrolled content
+    // changes size (content above it, or the list itself); a scroll leaves it, and reading
+    // layout at every scroll would cost a layout of its own each frame.
     resize = new ResizeObserver(() => place())
-    if (root) resize.observe(root)
+    if (root) {
+      resize.observe(root)
+      if (root.firstElementChild) resize.observe(root.firstElementChild)
+    }
     if (list.value) resize.observe(list.value)
   })
-  // Content above the list may change height without a scroll: look again when rows change.
   watch(items, () => queueMicrotask(place))
   onBeforeUnmount(() => {
-    scroller.value?.removeEventListener('scroll', place)
     resize?.disconnect()
     resize = null
   })
