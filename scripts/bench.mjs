@@ -177,7 +177,7 @@ const taskRatio = endTask / startTask
 
 console.log(`Discover tab benchmark (4x CPU slowdown, 375x812, ${EXTRA_POSTS} extra posts in "${CHANNEL}")`)
 console.log(`first card painted:            ${ms(firstCard - navTiming)} after navigation start (${ms(firstCard - navStart)} wall)`)
-console.log(`append 10 cards at 10 laid out:  ${ms(startMs)} to paint, ${ms(startTask)} main-thread work (median of ${atStart.length})`)
+console.log(`append 10 cards at 10 laid out: ${ms(startMs)} to paint, ${ms(startTask)} main-thread work (median of ${atStart.length})`)
 console.log(`append 10 cards at ~990:       ${ms(endMs)} to paint, ${ms(endTask)} main-thread work (median of ${atEnd.length}, from ${atEnd.map((r) => r.from).join(', ')})`)
 console.log(`ratio (990 / 10):              ${(endMs / startMs).toFixed(2)} to paint, ${taskRatio.toFixed(2)} main-thread work (${within(taskRatio <= APPEND_RATIO_LIMIT)} ${APPEND_RATIO_LIMIT})`)
 console.log(`DOM elements:                  ${domAtFirst} at the first card, ${domAtEnd} with ${total} cards laid out, ${mountedAtEnd} mounted (${within(domAtEnd <= DOM_LIMIT)} ${DOM_LIMIT})`)
@@ -187,7 +187,8 @@ console.log(
   `scroll to card ${total} and back:  worst frame ${ms(sweep.worst)} (${within(sweep.worst < FRAME_LIMIT)} ${FRAME_LIMIT} ms) over ${sweep.frames} frames of ${SWEEP_STEP} px, ` +
     `${sweep.long} frames over 50 ms reported${sweep.long ? ` (worst ${ms(sweep.worstLong)})` : ''}, at most ${sweep.mounted} cards mounted`,
 )
-console.log(`  frames over 40 ms: ${sweep.slow.join(', ') || 'none'}`)
+const slowest = [...sweep.slow].sort((a, b) => parseInt(b) - parseInt(a))
+console.log(`  frames over 40 ms: ${sweep.slow.length}${slowest.length ? `, the longest at (px, v down, ^ up): ${slowest.slice(0, 8).join(', ')}` : ''}`)
 console.log(`channels mounted:              ${mounted.join(', ')} (of ${channels.length}: current "${CHANNEL}" and its neighbours)`)
 console.log(`loaded before the first card:  ${kb(gzBefore)} gzipped in ${before.length} responses`)
 for (const r of before.sort((a, b) => b.gz - a.gz).slice(0, 6)) console.log(`  ${kb(r.gz).padStart(9)}  ${r.url.replace(base, '/')}`)
