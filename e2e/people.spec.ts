@@ -159,6 +159,15 @@ test.describe('the other user page', () => {
     await expect(fan).toHaveText('互关')
   })
 
+  test('the header picture starts at the top of the page, with the back button inside it', async ({ page, request }) => {
+    await signIn(page, request, TEST_USER)
+    await openApp(page, `pages/checkUser/checkUser?userId=${LEADER}&isLeader=1&followStatus=false`)
+    const header = (await checkUser(page).locator('.header').boundingBox())!
+    const back = (await checkUser(page).locator('.back').boundingBox())!
+    expect(header.y).toBe(0)
+    expect(back.y).toBeGreaterThan(header.y)
+  })
+
   test('a follow the stand-in refuses shows its msg and keeps +关注', async ({ page, request }) => {
     await signIn(page, request, TEST_USER)
     await openApp(page, `pages/checkUser/checkUser?userId=${LEADER}&isLeader=1&followStatus=false`)
