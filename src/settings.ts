@@ -21,6 +21,8 @@ export const settings = {
   geocoderBase: withSlash(env.VITE_GEOCODER_BASE || sameOriginBase()),
   /** The avatar shown for someone without one. */
   defaultAvatar: String(env.VITE_DEFAULT_AVATAR || `${env.BASE_URL ?? '/'}static/news/avatar.svg`),
+  /** The outside sample-video list the video feed appends from once its posts run out. */
+  videoSampleList: String(env.VITE_VIDEO_SAMPLE_LIST || `${sameOriginBase()}videoRecommend?id=127397`),
   /** The reverse-geocoding web service's key. */
   geocoderKey: String(env.VITE_GEOCODER_KEY || ''),
   /** The customer-service hotline the service page shows. */

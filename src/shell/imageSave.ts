@@ -1,5 +1,6 @@
-// Saving a picture to the phone's album. A browser has no album: the picture is fetched
-// and handed over as a download. Tests decide the outcome through `setImageSaver`.
+// Saving a picture or a video to the phone's album. A browser has no album: the file is
+// fetched and handed over as a download. Tests decide the outcome through `setImageSaver`,
+// which sees pictures and videos alike.
 
 export interface SaveImageOptions {
   filePath: string
@@ -26,12 +27,12 @@ function fileName(path: string, type: string): string {
   return `qilan-${Date.now()}.${ext}`
 }
 
-async function download(filePath: string): Promise<boolean> {
+async function download(filePath: string, kind: 'image/' | 'video/'): Promise<boolean> {
   try {
     const res = await fetch(filePath)
     if (!res.ok) return false
     const blob = await res.blob()
-    if (!blob.type.startsWith('image/')) return false
+    if (!blob.type.startsWith(kind)) return false
     const href = URL.createObjectURL(blob)
     const a = document.createElement('a')
     a.href = href
@@ -50,7 +51,15 @@ async function download(filePath: string): Promise<boolean> {
 /** Resolves when the picture was saved; rejects when it could not be. */
 export async function saveImageToPhotosAlbum(opts: SaveImageOptions): Promise<{ errMsg: string }> {
   const path = typeof opts.filePath === 'string' ? opts.filePath : ''
-  const saved = path !== '' && (await (saver ?? download)(path))
+  const saved = path !== '' && (await (saver ? saver(path) : download(path, 'image/')))
   if (saved) return { errMsg: 'saveImageToPhotosAlbum:ok' }
   throw { errMsg: 'saveImageToPhotosAlbum:fail' } satisfies SaveImageFailure
+}
+
+/** Resolves when the video was saved; rejects when it could not be (not fetched, or no video). */
+export async function saveVideoToPhotosAlbum(opts: SaveImageOptions): Promise<{ errMsg: string }> {
+  const path = typeof opts.filePath === 'string' ? opts.filePath : ''
+  const saved = path !== '' && (await (saver ? saver(path) : download(path, 'video/')))
+  if (saved) return { errMsg: 'saveVideoToPhotosAlbum:ok' }
+  throw { errMsg: 'saveVideoToPhotosAlbum:fail' } satisfies SaveImageFailure
 }

@@ -36,8 +36,19 @@ export { share, setShareDecider, type ShareOptions, type ShareScene, type ShareO
 export { chooseLocation, setPlaceChooser, PLACE_CANCEL_ERR, type ChosenPlace, type ChooseLocationOptions, type PlaceChooser } from './place'
 export { requestPayment, setPaymentDecider, type PaymentRequest, type PaymentProvider, type PaymentOutcome } from './payment'
 export { previewImage, setImagePreviewer, type PreviewImageOptions, type ImagePreviewer } from './imagePreview'
-export { saveImageToPhotosAlbum, setImageSaver, type SaveImageOptions, type ImageSaver } from './imageSave'
+export { saveImageToPhotosAlbum, saveVideoToPhotosAlbum, setImageSaver, type SaveImageOptions, type ImageSaver } from './imageSave'
 export { useKeyboardInset } from './keyboard'
 export { downloadFile, type DownloadResult, type DownloadFailure } from './download'
 export { getApp, type AppGlobalData } from './app'
 export { authorize, setWechatAuthDecider, type WechatAuthResult, type WechatAuthOutcome } from './wechatAuth'
+export {
+  createGestureBinder,
+  easeOutExpo,
+  browserClock,
+  type GestureBinder,
+  type Clock,
+  type Axis,
+  type PanTarget,
+  type TimingTarget,
+  type PanEnd,
+} from './gestureBinding'
