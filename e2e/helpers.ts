@@ -79,6 +79,35 @@ export async function swipe(page: Page, from: Point, to: Point, steps = 10): Pro
   await cdp.detach()
 }
 
+/**
+ * A finger drag with a pause between its moves, so the lift can come later than a quick
+ * swipe's; `end: 'cancel'` ends it with a touch cancel instead, and `end: 'hold'` keeps the
+ * finger down (call the returned `end` later).
+ */
+export async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  opts: { steps?: number; pauseMs?: number; end?: 'lift' | 'cancel' | 'hold' } = {},
+): Promise<{ end: (how?: 'lift' | 'cancel') => Promise<void> }> {
+  const { steps = 10, pauseMs = 40, end = 'lift' } = opts
+  const cdp = await page.context().newCDPSession(page)
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) })
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps
+    const y = from.y + ((to.y - from.y) * i) / steps
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) })
+    if (pauseMs) await page.waitForTimeout(pauseMs)
+  }
+  const finish = async (how: 'lift' | 'cancel' = 'lift') => {
+    await cdp.send('Input.dispatchTouchEvent', { type: how === 'cancel' ? 'touchCancel' : 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+  }
+  if (end !== 'hold') await finish(end)
+  return { end: finish }
+}
+
 /** Leaves a sign-in reply's user in storage as the sign-in page does: the four keys. */
 async function storeSignIn(page: Page, replyText: string): Promise<string> {
   const token = /"token":"([^"]+)"/.exec(replyText)?.[1]

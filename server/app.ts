@@ -25,6 +25,7 @@ import {
 import { createSeedWorld, type SeedOptions } from './seed/seed.ts'
 import { postDetailOptions } from './seed/postDetail.ts'
 import { leaderShowcaseOption } from './seed/showcase.ts'
+import { videoSeedOptions } from './seed/videos.ts'
 import { ownUser, SNAPSHOT_QUERY } from './views.ts'
 import { findUser, toId, type Id, type User, type World } from './world.ts'
 import { allRoutes } from './routes/index.ts'
@@ -226,6 +227,7 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         extraPosts: typeof body.extraPosts === 'number' ? body.extraPosts : undefined,
         typeId: toId(body.typeId) ?? undefined,
         ...postDetailOptions(body),
+        ...videoSeedOptions(body),
         ownLists: typeof body.ownLists === 'number' ? body.ownLists : undefined,
         notices: count(body.notices),
         chatMessages: count(body.chatMessages),

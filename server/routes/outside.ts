@@ -44,21 +44,27 @@ export const outsideRoutes: OutsideRoute[] = [
     },
   },
   {
-    // The sample-video list the video feed appends from.
+    // The sample-video list the video feed appends from: a fresh batch per call (the same
+    // seeded files under addresses no earlier batch used), with one card that is no video.
     path: '/videoRecommend',
     handle(_req, world) {
+      const batch = (batches.get(world) ?? 0) + 1
+      batches.set(world, batch)
       const samples = [...world.files.keys()].filter((k) => k.startsWith('seed/') && k.endsWith('.webm'))
-      return {
-        result: samples.map((key, n) => ({
-          type: 'videoSmallCard',
-          data: {
-            playUrl: `/oss/${key}`,
-            title: ['山间云海延时', '湖边日落', '古镇夜色', '草原骑行'][n % 4],
-            duration: 3,
-            author: { name: '栖岚样片', icon: '/oss/seed/avatar-8.png' },
-          },
-        })),
-      }
+      const cards = samples.map((key, n) => ({
+        type: 'videoSmallCard',
+        data: {
+          playUrl: `/oss/${key}?batch=${batch}`,
+          title: ['山间云海延时', '湖边日落', '古镇夜色', '草原骑行'][n % 4],
+          duration: 3,
+          author: { name: '栖岚样片', icon: '/oss/seed/avatar-8.png' },
+        },
+      }))
+      cards.splice(1, 0, { type: 'textCard', data: { title: '不是视频的卡片' } } as unknown as (typeof cards)[number])
+      return { result: cards }
     },
   },
 ]
+
+/** How many sample batches each world has handed out. */
+const batches = new WeakMap<World, number>()

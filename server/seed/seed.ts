@@ -19,12 +19,13 @@ import { seedBookingProducts } from './booking.ts'
 import { seedPostDetail, type PostDetailSeedOptions } from './postDetail.ts'
 import { addOwnLists } from './me.ts'
 import { seedLeaderShowcase, seedShowcase, type LeaderShowcaseOptions } from './showcase.ts'
+import { seedVideoPosts, type VideoSeedOptions } from './videos.ts'
 import { seedTogetherTrips } from './together.ts'
 import { addLeaderOrders, type OrderSeedOptions } from './orders.ts'
 import { AGREEMENTS, BUSINESS_MESSAGES, DYNAMICS, EXAM, PRODUCTS, STRATEGIES, TOGETHERS, TOPICS, TOPIC_TYPES } from './texts.ts'
 import { pic, postPic } from './pictures.ts'
 
-export interface SeedOptions extends PostDetailSeedOptions, MessageSeedOptions, OrderSeedOptions {
+export interface SeedOptions extends PostDetailSeedOptions, MessageSeedOptions, OrderSeedOptions, VideoSeedOptions {
   /** Extra generated posts, all in one channel (for a feed benchmark). */
   extraPosts?: number
   /** Channel of the extra posts; the first one when absent. */
@@ -452,5 +453,6 @@ export function createSeedWorld(now: number, options: SeedOptions = {}): World {
   seedShowcase(world, now, options.products)
   seedLeaderShowcase(world, now, options.leaderShowcase)
   if (options.orders) addLeaderOrders(world, options.orders, now)
+  seedVideoPosts(world, now, options)
   return world
 }

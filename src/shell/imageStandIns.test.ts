@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { previewImage, setImagePreviewer } from './imagePreview'
-import { saveImageToPhotosAlbum, setImageSaver } from './imageSave'
+import { saveImageToPhotosAlbum, saveVideoToPhotosAlbum, setImageSaver } from './imageSave'
 
 afterEach(() => {
   setImagePreviewer(null)
@@ -62,6 +62,24 @@ describe('save-to-album stand-in', () => {
     const clicked = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
     const outcome = saveImageToPhotosAlbum({ filePath: '/oss/seed/scene-01.png' })
     if (ok) await expect(outcome).resolves.toBeTruthy()
+    else await expect(outcome).rejects.toBeTruthy()
+    expect(clicked).toHaveBeenCalledTimes(ok ? 1 : 0)
+    clicked.mockRestore()
+  })
+
+  // [saver, what the fetch brings, saved]
+  it.each([
+    ['video', 'video/webm', true],
+    ['video', 'image/png', false],
+    ['picture', 'video/webm', false],
+  ] as const)('without the seam, the %s saver given %s', async (kind, type, ok) => {
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('x', { headers: { 'content-type': type } }))))
+    URL.createObjectURL ??= () => 'blob:x'
+    URL.revokeObjectURL ??= () => {}
+    const clicked = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
+    const save = kind === 'video' ? saveVideoToPhotosAlbum : saveImageToPhotosAlbum
+    const outcome = save({ filePath: '/oss/seed/video-1.webm' })
+    if (ok) await expect(outcome).resolves.toEqual({ errMsg: 'saveVideoToPhotosAlbum:ok' })
     else await expect(outcome).rejects.toBeTruthy()
     expect(clicked).toHaveBeenCalledTimes(ok ? 1 : 0)
     clicked.mockRestore()

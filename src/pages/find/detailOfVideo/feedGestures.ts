@@ -156,7 +156,7 @@ export function createFeedGestures(opts: FeedGestureOptions) {
       host.setFlag(s.index)
       return
     }
-    s.index = Math.round(-s.distance / H)
+    s.index = Math.round(-s.distance / H) || 0 // never -0
     host.clearFlags()
     host.setFlag(s.index)
     host.indexChanged(s.index)
