@@ -39,7 +39,7 @@ const el = (name: string) => Object.assign(document.createElement('div'), { id: 
 function setup(opts: { count?: number; width?: number; height?: number; typeX?: boolean } = {}) {
   const fake = fakeBinder()
   const clock = { t: 1000 }
-  const elements = { column: el('column'), left: el('left'), right: el('right'), layerEl: el('layer') }
+  const elements: { column: HTMLElement; left: HTMLElement; right: HTMLElement; layerEl: HTMLElement | null } = { column: el('column'), left: el('left'), right: el('right'), layerEl: el('layer') }
   let count = opts.count ?? 10
   const log: string[] = []
   const host: FeedHost = {
@@ -294,7 +294,7 @@ describe('a cancelled or odd touch', () => {
 
   it('with no layer to anchor on it recognises again rather than stopping', () => {
     const { g, elements } = setup()
-    elements.layerEl = null as unknown as HTMLElement
+    elements.layerEl = null
     g.ListTouchStart({ x: 0, y: 0 })
     g.ListTouchMove({ x: 0, y: 10 })
     g.ListTouchMove({ x: 0, y: 20 })
