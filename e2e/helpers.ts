@@ -67,16 +67,7 @@ export async function centreAtRest(target: Locator): Promise<Point> {
 
 /** A finger swipe from one point to another, as trusted touch events. */
 export async function swipe(page: Page, from: Point, to: Point, steps = 10): Promise<void> {
-  await waitForTapHold(page)
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touchPoint(from) })
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps
-    const y = from.y + ((to.y - from.y) * i) / steps
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touchPoint({ x, y }) })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  await drag(page, from, to, { steps, pauseMs: 0 })
 }
 
 /**
@@ -86,13 +77,14 @@ export async function swipe(page: Page, from: Point, to: Point, steps = 10): Pro
  */
 export async function drag(
   page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
+  from: Point,
+  to: Point,
   opts: { steps?: number; pauseMs?: number; end?: 'lift' | 'cancel' | 'hold' } = {},
 ): Promise<{ end: (how?: 'lift' | 'cancel') => Promise<void> }> {
   const { steps = 10, pauseMs = 40, end = 'lift' } = opts
+  await waitForTapHold(page)
   const cdp = await page.context().newCDPSession(page)
-  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }]
+  const point = (x: number, y: number) => touchPoint({ x, y })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) })
   for (let i = 1; i <= steps; i++) {
     const x = from.x + ((to.x - from.x) * i) / steps

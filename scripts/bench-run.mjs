@@ -12,6 +12,7 @@ const SCENARIOS = {
   'search-users': 'scripts/bench-search-users.mjs',
   messages: 'scripts/bench-messages.mjs',
   orders: 'scripts/bench-orders.mjs',
+  video: 'scripts/bench-video.mjs',
 }
 
 const names = process.argv.slice(2)
