@@ -156,6 +156,10 @@ test('near the end the feed asks the sample list once, without a token, and a sa
   expect(sent).toEqual([])
   expect(follows).toEqual([])
   expect(await page.locator('.van-toast:visible').count()).toBe(0)
+  // No thread either: the comment button opens no sheet.
+  await tapOn(page, sample.locator('[data-hit="comment"]'))
+  await page.waitForTimeout(300)
+  await expect(feed(page).locator('.comment-sheet')).toHaveCount(0)
 })
 
 test('sideways swipes bring the panels in and out, pausing and resuming; while one is open taps and vertical swipes do nothing', async ({ page, request }) => {
