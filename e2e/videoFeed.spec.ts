@@ -332,8 +332,10 @@ test('after paging through 20 entries at most three players exist, and a cancell
     await next(page)
     expect(await feed(page).locator('video').count()).toBeLessThanOrEqual(3)
   }
-  await drag(page, { x: 180, y: 600 }, { x: 180, y: 420 }, { steps: 6, pauseMs: 20, end: 'cancel' })
+  // Cancelled slowly short of 200 px: it ends like such a release, snapping back.
+  await drag(page, { x: 180, y: 600 }, { x: 180, y: 420 }, { steps: 6, pauseMs: 80, end: 'cancel' })
   await page.waitForTimeout(700)
+  await expect(feed(page)).toHaveAttribute('data-current', '20')
   await next(page)
   await expect(feed(page)).toHaveAttribute('data-current', '21')
   expect(await feed(page).locator('video').count()).toBe(3)
