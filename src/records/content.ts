@@ -64,6 +64,12 @@ export function readPagedRows<S extends Schema>(schema: S, reply: unknown) {
   return page(schema, r.rows, r.total)
 }
 
+/** The record in a reply's `data`, read by the schema; undefined when `data` is no record. */
+export function readDataRecord<S extends Schema>(schema: S, reply: unknown): RecordOf<S> | undefined {
+  const data = keysOf(reply).data
+  return data && typeof data === 'object' && !Array.isArray(data) ? readRecord(schema, data) : undefined
+}
+
 /** `data.data` and `data.total` of a `PagedData` reply. */
 export function readPagedData<S extends Schema>(schema: S, reply: unknown) {
   const d = keysOf(keysOf(reply).data)

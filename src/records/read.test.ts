@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { parseJson, toJson } from '@/wire/json'
 import { idText, toId } from '@/utils/id'
 import { parseCategoryList, parsePlaceList, readList, readRecord } from './read'
-import { CommentSchema, TopicSchema, UserProfileSchema, readEnvelope, readPagedData, readPagedRows } from './content'
+import { CommentSchema, TopicSchema, UserProfileSchema, readDataRecord, readEnvelope, readPagedData, readPagedRows } from './content'
 import { ChatMessageSchema, OrderSchema, ProductSchema, TogetherTripSchema } from './travel'
 
 describe('reading a record', () => {
@@ -67,6 +67,18 @@ describe('reading a record', () => {
     expect(readPagedRows(TopicSchema, {}).rows).toEqual([])
     expect(readPagedData(OrderSchema, { data: { data: [{ orderId: 3 }], total: 1 } }).rows[0].orderId).toBe(3)
     expect(readPagedData(OrderSchema, { data: null })).toEqual({ rows: [], total: 0 })
+  })
+
+  test.each([
+    ['a record', { data: { topicId: 9, title: 't' } }, true],
+    ['no data', { code: 201, msg: '内容不存在' }, false],
+    ['a list', { data: [{ topicId: 9 }] }, false],
+    ['a text', { data: 'x' }, false],
+    ['no reply', undefined, false],
+  ])('the record of a reply with %s', (_, reply, found) => {
+    const topic = readDataRecord(TopicSchema, reply)
+    expect(topic === undefined).toBe(!found)
+    if (found) expect(topic).toMatchObject({ topicId: 9, title: 't', images: [] })
   })
 })
 
