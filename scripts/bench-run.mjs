@@ -13,6 +13,7 @@ const SCENARIOS = {
   messages: 'scripts/bench-messages.mjs',
   orders: 'scripts/bench-orders.mjs',
   video: 'scripts/bench-video.mjs',
+  start: 'scripts/bench-start.mjs',
 }
 
 const names = process.argv.slice(2)

@@ -15,6 +15,7 @@ vi.mock('@/shell/router', () => router)
 import { createApiClient, resetSignInPrompt } from './index'
 import { SIGN_IN_LANDING_PAGE, SIGN_IN_SMS_PAGE } from '@/navigation'
 import { QilanRequest } from './request'
+import { useLatest, STALE } from '@/composables/useLatest'
 import { setStorageSync, removeStorageSync } from '@/shell/storage'
 
 const BASE = 'https://api.example.test/'
@@ -216,5 +217,126 @@ describe('the request as sent', () => {
     await client.get('api/app/c', { topicId: env.data.topicId })
     expect(sent[1].body).toBe('{"topicId":9223372036854775807}')
     expect(sent[2].url).toBe(BASE + 'api/app/c?topicId=9223372036854775807')
+  })
+})
+
+describe('identical GETs in flight at once', () => {
+  /** Replies that the test lets through one by one, in the order the requests went out. */
+  function heldReplies() {
+    const waiting: ((r: Response) => void)[] = []
+    reply = () => new Promise<Response>((resolve) => waiting.push(resolve))
+    return {
+      release: (body: unknown) => waiting.shift()!(new Response(typeof body === 'string' ? body : JSON.stringify(body))),
+      fail: () => {
+        reply = () => Promise.reject(new TypeError('offline'))
+      },
+    }
+  }
+  const list = { code: 200, data: { records: [{ topicId: 9223372036854775807n, isLike: false }] } }
+  type List = { data: { records: { topicId: bigint; isLike: boolean }[] } }
+
+  it('go out once; each caller gets the reply, as a copy of its own', async () => {
+    const held = heldReplies()
+    const client = createApiClient(BASE)
+    const other = createApiClient(BASE)
+    const a = client.get<List>('api/app/topic/list', { page: 1, size: 10 })
+    const b = other.get<List>('api/app/topic/list', { page: 1, size: 10 })
+    await flush()
+    expect(sent).toHaveLength(1)
+    held.release('{"code":200,"data":{"records":[{"topicId":9223372036854775807,"isLike":false}]}}')
+    const [ra, rb] = await Promise.all([a, b])
+    expect(ra).toEqual(list)
+    expect(rb).toEqual(list)
+    // One feed likes the card, the other drops it: neither sees what the other did.
+    ra.data.records[0].isLike = true
+    rb.data.records.length = 0
+    expect(ra.data.records).toEqual([{ topicId: 9223372036854775807n, isLike: true }])
+    expect(rb.data.records).toEqual([])
+  })
+
+  it.each([
+    ['another query', () => ['GET', 'api/app/topic/list', { page: 2 }]],
+    ['another address', () => ['GET', 'api/app/topic/other', { page: 1 }]],
+    ['a POST', () => ['POST', 'api/app/topic/list', { page: 1 }]],
+    ['a PUT', () => ['PUT', 'api/app/topic/list', { page: 1 }]],
+    ['a DELETE', () => ['DELETE', 'api/app/topic/list', { page: 1 }]],
+  ] as const)('are not joined by %s', async (_name, second) => {
+    const held = heldReplies()
+    const client = createApiClient(BASE)
+    const first = (method: string) => (method === 'GET' ? client.get('api/app/topic/list', { page: 1 }) : undefined)
+    const [method, path, data] = second()
+    const calls = [first(method) ?? client.request({ url: 'api/app/topic/list', data: { page: 1 }, method }), client.request({ url: path, data, method })]
+    await flush()
+    expect(sent).toHaveLength(2)
+    held.release({ code: 200, n: 1 })
+    held.release({ code: 200, n: 2 })
+    expect((await Promise.all(calls)).map((r) => (r as { n: number }).n)).toEqual([1, 2])
+  })
+
+  it('are not joined across a change of sign-in', async () => {
+    const held = heldReplies()
+    const client = createApiClient(BASE)
+    setStorageSync('token', 'tok-a')
+    const a = client.get('api/app/me')
+    setStorageSync('token', 'tok-b')
+    const b = client.get('api/app/me')
+    removeStorageSync('token')
+    await flush()
+    expect(sent.map((s) => s.headers.token)).toEqual(['tok-a', 'tok-b'])
+    held.release({ code: 200, who: 'a' })
+    held.release({ code: 200, who: 'b' })
+    expect(await Promise.all([a, b])).toEqual([
+      { code: 200, who: 'a' },
+      { code: 200, who: 'b' },
+    ])
+  })
+
+  it('go out again once the shared one has settled, also after a failure', async () => {
+    const held = heldReplies()
+    const client = createApiClient(BASE)
+    const first = client.get('api/app/x')
+    await flush()
+    held.release({ code: 200 })
+    await first
+    const again = client.get('api/app/x')
+    await flush()
+    expect(sent).toHaveLength(2)
+    held.release({ code: 200 })
+    await again
+
+    held.fail()
+    const failing = [client.get('api/app/x'), client.get('api/app/x')]
+    const outcomes = await Promise.allSettled(failing)
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected'])
+    expect(sent).toHaveLength(3)
+    reply = () => Promise.resolve(new Response('{"code":200}'))
+    await expect(client.get('api/app/x')).resolves.toEqual({ code: 200 })
+    expect(sent).toHaveLength(4)
+  })
+
+  it('handle a shared error reply once: one toast, both callers get it', async () => {
+    const held = heldReplies()
+    const client = createApiClient(BASE)
+    const both = [client.get('api/app/x'), client.get('api/app/x')]
+    await flush()
+    held.release({ code: 500, msg: 'boom' })
+    expect(await Promise.all(both)).toEqual([
+      { code: 500, msg: 'boom' },
+      { code: 500, msg: 'boom' },
+    ])
+    expect(ui.showToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('still let a newer call of a list replace an older identical one', async () => {
+    const held = heldReplies()
+    const client = createApiClient(BASE)
+    const latest = useLatest()
+    const older = latest.run(client.get('api/app/topic/list', { page: 1 }))
+    const newer = latest.run(client.get('api/app/topic/list', { page: 1 }))
+    await flush()
+    held.release({ code: 200, n: 1 })
+    expect(await older).toBe(STALE)
+    expect(await newer).toEqual({ code: 200, n: 1 })
+    expect(sent).toHaveLength(1)
   })
 })

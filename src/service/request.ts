@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { request as httpRequest, REQUEST_TIMEOUT, type HttpMethod, type HttpReply } from '@/shell/http'
+import { encodePairs, request as httpRequest, REQUEST_TIMEOUT, type HttpMethod, type HttpReply } from '@/shell/http'
 
 export type ContentFlag = 1 | 2 | undefined
 
@@ -27,6 +27,31 @@ const FORM_TYPE = 'application/x-www-form-urlencoded'
 const MULTIPART_TYPE = 'multipart/form-data'
 
 const identityRequest: RequestHook = (o) => o
+
+/**
+ * GETs on the wire, by what makes them the same request (address with query, headers, reply
+ * type): a GET that matches one still in flight waits for that one's reply instead of sending
+ * its own. Only GETs: a request that changes something is sent every time.
+ */
+const inFlight = new Map<string, { reply: Promise<unknown>; joined: boolean }>()
+
+function sameRequestKey(opts: RequestOptions): string {
+  const query = encodePairs(opts.data)
+  const header = Object.entries(opts.header ?? {}).sort(([a], [b]) => (a < b ? -1 : 1))
+  return JSON.stringify([opts.url, query, header, opts.dataType])
+}
+
+/**
+ * Once a GET is shared, every caller gets a copy of the reply of its own, so that what one
+ * caller does to its records never shows in the other's.
+ */
+function ownCopy<T>(value: T): T {
+  try {
+    return structuredClone(value)
+  } catch {
+    return value
+  }
+}
 const identityResponse: ResponseHook = (r) => r
 
 /** The API object lives here once the root component hands it over (see install). */
@@ -90,6 +115,23 @@ export class QilanRequest {
       header: { ...this.#config.header },
     }
     opts = { ...opts, ...QilanRequest.requestBefore(opts) }
+    if (opts.method !== 'GET') return this.#send<T>(opts)
+    const key = sameRequestKey(opts)
+    const pending = inFlight.get(key)
+    if (pending) {
+      pending.joined = true
+      return pending.reply.then((v) => ownCopy(v) as T)
+    }
+    const entry = { reply: this.#send<T>(opts), joined: false }
+    inFlight.set(key, entry)
+    // Settled: the next identical GET goes on the wire again. This runs before any caller's
+    // own handler, so `joined` is final by then.
+    const forget = () => void inFlight.delete(key)
+    entry.reply.then(forget, forget)
+    return entry.reply.then((v) => (entry.joined ? ownCopy(v) : v))
+  }
+
+  #send<T>(opts: RequestOptions): Promise<T> {
     return httpRequest({
       url: opts.url ?? '',
       method: opts.method,
