@@ -2,12 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createServer, get, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { createStandIn, type StandIn } from './app.ts'
 import { parseJsonText, toJsonText } from './http.ts'
-import { distFile } from './start.ts'
 import { BOOKING_PRODUCT_IDS } from './seed/booking.ts'
 
 // The shared test set-up empties the browser's storage after each test; there is none here.
@@ -683,16 +679,4 @@ describe('files and outside services', () => {
     expect(list.result[0]).toMatchObject({ type: 'videoSmallCard', data: { author: { name: '栖岚样片' } } })
     expect(list.result[0].data.playUrl.startsWith(base)).toBe(true)
   })
-})
-
-test('the static server gives files under dist/ only', async () => {
-  const root = mkdtempSync(join(tmpdir(), 'dist-'))
-  mkdirSync(join(root, 'assets'))
-  writeFileSync(join(root, 'index.html'), '<html></html>')
-  writeFileSync(join(root, 'assets', 'a.js'), '')
-  expect(await distFile('/', root)).toBe(join(root, 'index.html'))
-  expect(await distFile('/assets/a.js?v=1', root)).toBe(join(root, 'assets', 'a.js'))
-  expect(await distFile('/../package.json', root)).toBeUndefined()
-  expect(await distFile('/%2e%2e/%2e%2e/etc/passwd', root)).toBeUndefined()
-  expect(await distFile('/missing.js', root)).toBeUndefined()
 })

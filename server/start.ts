@@ -1,86 +1,82 @@
 // Serves the built app (dist/) and the stand-in back-end on one origin.
 //   tsx server/start.ts            PORT (default 8080); HOST (default 127.0.0.1); QILAN_TEST=1 enables the test entries
-import { createServer } from 'node:http'
-import { readFile, stat } from 'node:fs/promises'
-import { extname, join, normalize, sep } from 'node:path'
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import sirv from 'sirv'
+import compression from 'compression'
 import { createStandIn } from './app.ts'
 
 const DIST = fileURLToPath(new URL('../dist/', import.meta.url))
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html;charset=utf-8',
-  '.js': 'text/javascript;charset=utf-8',
-  '.mjs': 'text/javascript;charset=utf-8',
-  '.css': 'text/css;charset=utf-8',
-  '.json': 'application/json;charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.mp4': 'video/mp4',
-  '.webm': 'video/webm',
-  '.txt': 'text/plain;charset=utf-8',
-}
-
-/** A file under dist/ for a URL path, or undefined; never a path outside dist/. */
-export async function distFile(urlPath: string, root = DIST): Promise<string | undefined> {
-  let rel: string
-  try {
-    rel = decodeURIComponent(urlPath.split('?')[0])
-  } catch {
-    return undefined
-  }
-  if (rel.endsWith('/')) rel += 'index.html'
-  const file = normalize(join(root, rel))
-  if (!file.startsWith(normalize(root).replace(/[\\/]?$/, sep))) return undefined
-  try {
-    return (await stat(file)).isFile() ? file : undefined
-  } catch {
-    return undefined
-  }
-}
-
 /** Loopback only unless HOST says otherwise: the test entries hand out sign-ins to whoever reaches the port. */
 export const DEFAULT_HOST = '127.0.0.1'
 
-export function startServer(port: number, testMode: boolean, host: string = DEFAULT_HOST) {
+/** Hashed build output: its name changes with its content, so a browser may keep it for good. */
+const HASHED = /^\/assets\//
+/**
+ * Pages and the splash page's own unhashed script and styles: asked again every time (an
+ * unchanged file costs a 304), so a new build shows at once.
+ */
+const ALWAYS_ASK = /\.html$|^\/hybrid\//
+
+export function cacheControl(pathname: string): string {
+  if (HASHED.test(pathname)) return 'public, max-age=31536000, immutable'
+  if (ALWAYS_ASK.test(pathname) || pathname === '/') return 'no-cache'
+  return 'public, max-age=3600'
+}
+
+type Middleware = (req: IncomingMessage, res: ServerResponse, next: (err?: unknown) => void) => void
+
+/**
+ * Built files with their precompressed .br or .gz sibling when the browser takes it; replies
+ * without one (the API's JSON among them) compressed on the fly past 1 KB.
+ */
+function servedFiles(root: string): Middleware {
+  // The file list is read once at start; a missing build serves nothing rather than failing.
+  if (!existsSync(root)) return (_req, _res, next) => next()
+  return sirv(root, {
+    brotli: true,
+    gzip: true,
+    etag: true,
+    dotfiles: false,
+    setHeaders: (res, pathname) => res.setHeader('Cache-Control', cacheControl(pathname)),
+  }) as Middleware
+}
+
+export interface ServeOptions {
+  /** Where the built app is; dist/ by default. */
+  root?: string
+}
+
+export function startServer(port: number, testMode: boolean, host: string = DEFAULT_HOST, options: ServeOptions = {}) {
   const standIn = createStandIn({
     testMode,
     log: testMode ? undefined : (line) => console.log(`[stand-in] ${line}`),
   })
-  const server = createServer(async (req, res) => {
-    try {
-      if (await standIn.handler(req, res)) return
-      if (req.method !== 'GET' && req.method !== 'HEAD') {
-        res.writeHead(405).end()
-        return
-      }
-      const file = await distFile(req.url || '/')
-      if (!file) {
-        res.writeHead(404, { 'content-type': 'text/plain;charset=utf-8' }).end('not found')
-        return
-      }
-      const body = await readFile(file)
-      res.writeHead(200, {
-        'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'content-length': body.length,
-        'cache-control': file.endsWith('.html') ? 'no-cache' : 'max-age=3600',
-      })
-      res.end(req.method === 'HEAD' ? undefined : body)
-    } catch (err) {
+  const compress = compression({ threshold: 1024 }) as unknown as Middleware
+  const files = servedFiles(options.root ?? DIST)
+  const notFound = (res: ServerResponse) => res.writeHead(404, { 'content-type': 'text/plain;charset=utf-8' }).end('not found')
+
+  const server = createServer((req, res) => {
+    const failed = (err: unknown) => {
       console.error(`[stand-in] ${(err as Error).message}`)
       if (!res.headersSent) res.writeHead(500)
       res.end()
     }
+    compress(req, res, async (err) => {
+      if (err) return failed(err)
+      try {
+        if (await standIn.handler(req, res)) return
+        if (req.method !== 'GET' && req.method !== 'HEAD') {
+          res.writeHead(405).end()
+          return
+        }
+        files(req, res, (e) => (e ? failed(e) : notFound(res)))
+      } catch (e) {
+        failed(e)
+      }
+    })
   })
   return new Promise<typeof server>((resolve) => server.listen(port, host, () => resolve(server)))
 }

@@ -15,6 +15,7 @@ vi.mock('@/shell/router', () => router)
 import { createApiClient, resetSignInPrompt } from './index'
 import { SIGN_IN_LANDING_PAGE, SIGN_IN_SMS_PAGE } from '@/navigation'
 import { QilanRequest } from './request'
+import type { HttpMethod } from '@/shell/http'
 import { useLatest, STALE } from '@/composables/useLatest'
 import { setStorageSync, removeStorageSync } from '@/shell/storage'
 
@@ -254,18 +255,17 @@ describe('identical GETs in flight at once', () => {
     expect(rb.data.records).toEqual([])
   })
 
-  it.each([
-    ['another query', () => ['GET', 'api/app/topic/list', { page: 2 }]],
-    ['another address', () => ['GET', 'api/app/topic/other', { page: 1 }]],
-    ['a POST', () => ['POST', 'api/app/topic/list', { page: 1 }]],
-    ['a PUT', () => ['PUT', 'api/app/topic/list', { page: 1 }]],
-    ['a DELETE', () => ['DELETE', 'api/app/topic/list', { page: 1 }]],
-  ] as const)('are not joined by %s', async (_name, second) => {
+  it.each<[string, HttpMethod, HttpMethod, string, Record<string, number>]>([
+    ['another query', 'GET', 'GET', 'api/app/topic/list', { page: 2 }],
+    ['another address', 'GET', 'GET', 'api/app/topic/other', { page: 1 }],
+    ['a POST', 'POST', 'POST', 'api/app/topic/list', { page: 1 }],
+    ['a POST after a GET', 'GET', 'POST', 'api/app/topic/list', { page: 1 }],
+    ['a PUT', 'PUT', 'PUT', 'api/app/topic/list', { page: 1 }],
+    ['a DELETE', 'DELETE', 'DELETE', 'api/app/topic/list', { page: 1 }],
+  ])('are not joined by %s', async (_name, firstMethod, method, path, data) => {
     const held = heldReplies()
     const client = createApiClient(BASE)
-    const first = (method: string) => (method === 'GET' ? client.get('api/app/topic/list', { page: 1 }) : undefined)
-    const [method, path, data] = second()
-    const calls = [first(method) ?? client.request({ url: 'api/app/topic/list', data: { page: 1 }, method }), client.request({ url: path, data, method })]
+    const calls = [client.request({ url: 'api/app/topic/list', data: { page: 1 }, method: firstMethod }), client.request({ url: path, data, method })]
     await flush()
     expect(sent).toHaveLength(2)
     held.release({ code: 200, n: 1 })
