@@ -100,6 +100,22 @@ export async function drag(
   return { end: finish }
 }
 
+/** Two fingers spreading apart around a point, as trusted touch events. */
+export async function pinchOpen(page: Page, at: { x: number; y: number }, spread = 120, steps = 20): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const points = (d: number) => [
+    { x: at.x - d, y: at.y, id: 1, radiusX: 1, radiusY: 1, force: 1 },
+    { x: at.x + d, y: at.y + 1, id: 2, radiusX: 1, radiusY: 1, force: 1 },
+  ]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(20) })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(20 + (spread * i) / steps) })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** Leaves a sign-in reply's user in storage as the sign-in page does: the four keys. */
 async function storeSignIn(page: Page, replyText: string): Promise<string> {
   const token = /"token":"([^"]+)"/.exec(replyText)?.[1]

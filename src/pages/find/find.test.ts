@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 
 const shell = vi.hoisted(() => ({
@@ -18,7 +18,7 @@ vi.mock('@/shell', async (importOriginal) => {
   return { ...real, ...shell, withLoading }
 })
 
-import { handOffTarget, PAGE } from './useHandOff'
+import { handOffTarget, PAGE, useHandOff } from './useHandOff'
 import { stripOffset } from './channels'
 import { listHeight } from './topic/listHeight'
 import { useTopicLike } from '@/composables/useTopicLike'
@@ -47,6 +47,29 @@ describe('edge-swipe hand-off', () => {
     [PAGE.sameCity, 6, 7, 61, null],
   ])('page %i, channel %i of count %i, distance %i: %s', (page, index, count, distance, after) => {
     expect(handOffTarget(page, index, count, distance)).toBe(after)
+  })
+
+  /** A touch event with fingers at these x positions down and these lifted. */
+  const touch = (down: number[], lifted: number[] = []) =>
+    ({ touches: down.map((clientX) => ({ clientX })), changedTouches: lifted.map((clientX) => ({ clientX })) }) as unknown as TouchEvent
+
+  it('takes a one-finger swipe on the first channel, and no pinch there, whichever finger lifts last', () => {
+    const go = vi.fn()
+    const handOff = useHandOff(ref<number>(PAGE.discover), go)
+    const start = (e: TouchEvent) => {
+      handOff.report(0, 0, true)
+      handOff.touchStart(e)
+    }
+    // Two fingers spread apart: the right one moves 120 px right, and lifts last.
+    start(touch([150]))
+    start(touch([150, 200]))
+    handOff.touchEnd(touch([320], [30]))
+    handOff.touchEnd(touch([], [320]))
+    expect(go).not.toHaveBeenCalled()
+    // The next one-finger swipe right is a swipe again.
+    start(touch([100]))
+    handOff.touchEnd(touch([], [200]))
+    expect(go).toHaveBeenCalledWith(PAGE.following)
   })
 })
 

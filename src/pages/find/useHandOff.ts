@@ -26,6 +26,8 @@ export function useHandOff(current: Ref<number>, go: (page: number) => void) {
   let channelIndex = -1
   let channelCount = 0
   let startX = 0
+  // Two fingers down make a pinch (the browser's zoom), never a swipe, until all are lifted.
+  let pinching = false
 
   return {
     /** The discover page's report at each touch start inside it. */
@@ -35,11 +37,13 @@ export function useHandOff(current: Ref<number>, go: (page: number) => void) {
       armed = touching
     },
     touchStart(e: TouchEvent) {
+      pinching = e.touches.length > 1
+      if (pinching) return
       const t = e.touches[0] ?? e.changedTouches[0]
       if (t) startX = t.clientX
     },
     touchEnd(e: TouchEvent) {
-      if (!armed) return
+      if (!armed || pinching) return
       const t = e.changedTouches[0]
       if (!t) return
       const target = handOffTarget(current.value, channelIndex, channelCount, startX - t.clientX)
