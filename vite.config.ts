@@ -5,11 +5,19 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { compression } from 'vite-plugin-compression2'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './scripts/postcss-rpx.ts'
+import { routePages } from './scripts/route-pages.ts'
+import { ROUTES } from './src/shell/routes.ts'
+import { iconFontFile } from './scripts/icon-font-file.ts'
 import { standInPlugin } from './server/vite-plugin.ts'
+
+const APP_MODULE = /[\\/]src[\\/].+\.ts$/
+const SRC = fileURLToPath(new URL('./src', import.meta.url))
 
 export default defineConfig({
   base: './',
   plugins: [
+    iconFontFile(),
+    routePages(ROUTES.keys(), SRC),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     standInPlugin(),
@@ -17,9 +25,20 @@ export default defineConfig({
     compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 1024 }),
   ],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: { '@': SRC },
   },
   css: { postcss: { plugins: [postcssRpx()] } },
-  build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 1000 },
+  build: {
+    target: 'es2020',
+    manifest: true,
+    chunkSizeWarningLimit: 1000,
+    rolldownOptions: {
+      treeshake: {
+        // The app's TypeScript modules do nothing on import that another module needs: one that
+        // only a barrel re-exports, and whose exports nobody uses, stays out of the build.
+        moduleSideEffects: (id) => (APP_MODULE.test(id) && !id.endsWith('/src/main.ts') ? false : undefined),
+      },
+    },
+  },
   server: { port: 5173 },
 })

@@ -31,7 +31,7 @@ const largest = assets.map((f) => ({ f, size: gz(join('assets', f)) })).sort((a,
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 console.log(`entry page pages/find/find before first render: JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} gzipped`)
 console.log(`largest chunk: ${largest.f} ${kb(largest.size)} gzipped`)
-const BUDGET = 150 * 1024
+const BUDGET = 100 * 1024
 if (js + css > BUDGET) {
   console.error(`over the budget of ${kb(BUDGET)}`)
   process.exit(1)

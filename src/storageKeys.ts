@@ -103,6 +103,11 @@ export function removeStored(key: StorageKey): void {
   removeStorageSync(key)
 }
 
+/** A new account starts with no one else's booking: every hand-over key goes. */
+export function clearBooking(): void {
+  for (const key of ['data', 'tag', 'order', 'checkbox'] as const) removeStored(key)
+}
+
 export function removeStoredLater(key: StorageKey): Promise<void> {
   return removeStorage(key)
 }

@@ -3,7 +3,8 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 const http = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('./http', () => http)
 
-import { getLocation, setPositionSource, wgs84ToGcj02 } from './location'
+import { getLocation, setPositionSource } from './location'
+import { wgs84ToGcj02 } from './gcj02'
 
 afterEach(() => {
   setPositionSource(null)

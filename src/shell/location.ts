@@ -2,7 +2,6 @@
 // come in WGS-84; GCJ-02 (the offset grid that maps in China use) is computed here when
 // a page asks for it. The address comes from the reverse-geocoding web service of the
 // settings. The browser's own permission prompt is what a person sees and answers.
-import gcoord from 'gcoord'
 import { settings } from '@/settings'
 import { request } from './http'
 
@@ -68,11 +67,6 @@ export function setPositionSource(fn: PositionSource | null): void {
   source = fn ?? browserPosition
 }
 
-/** WGS-84 (what the browser reports) to GCJ-02 (what the maps of China use); positions outside China stay. */
-export function wgs84ToGcj02(lat: number, lng: number): { latitude: number; longitude: number } {
-  const [longitude, latitude] = gcoord.transform([lng, lat], gcoord.WGS84, gcoord.GCJ02)
-  return { latitude, longitude }
-}
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
@@ -105,7 +99,12 @@ export async function reverseGeocode(latitude: number, longitude: number): Promi
 
 /** The phone's position; rejects when locating is refused or fails. */
 export async function getLocation(opts: LocationOptions = {}): Promise<LocationResult> {
+  // The conversion tables load with the first position asked for, not with the app, while
+  // the phone locates itself.
+  const tables = import('./gcj02')
+  tables.catch(() => {}) // a failed locating reports its own failure
   const pos = await source(opts.timeout ?? DEFAULT_TIMEOUT)
+  const { wgs84ToGcj02 } = await tables
   const gcj = wgs84ToGcj02(pos.latitude, pos.longitude)
   const coords = opts.type === 'gcj02' ? gcj : { latitude: pos.latitude, longitude: pos.longitude }
   const result: LocationResult = { ...coords, accuracy: pos.accuracy ?? 0 }

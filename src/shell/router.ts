@@ -2,11 +2,12 @@ import { reactive, markRaw, defineAsyncComponent, type Component } from 'vue'
 import { ROUTES, ENTRY_PAGE, isTabPage } from './routes'
 import { resolvePath, parseAddress, buildQuery, type Query, type RouteTarget } from './url'
 import { createHooks, callHooks, type PageContext } from './lifecycle'
+import pageModules from 'virtual:route-pages'
 
-// Pages live at the path of their route: pages/find/find is src/pages/find/find.vue.
+// Pages live at the path of their route: pages/find/find is src/pages/find/find.vue; the
+// build gives a loader for each route whose file exists (scripts/route-pages.ts).
 // A route whose page is not written yet opens the placeholder; so does a page whose chunk
 // fails to load, so that the person is not left on a blank layer (the next visit retries).
-const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 const components = new Map<string, Component>()
 
 // The page that stands in for a route without a file; the app gives its own at start-up.
@@ -24,7 +25,7 @@ export function setPlaceholderPage(page: Component): void {
 const failedPages = new Set<string>()
 
 function pageLoader(path: string): () => Promise<{ default: Component }> {
-  const load = pageModules[`../${path}.vue`]
+  const load = pageModules[path]
   return () => {
     if (failedPages.has(path)) {
       location.reload()
@@ -47,7 +48,7 @@ function componentFor(path: string): Component {
 }
 
 export function hasPage(path: string): boolean {
-  return `../${path}.vue` in pageModules
+  return path in pageModules
 }
 
 export interface PageEntry extends PageContext {

@@ -1,8 +1,7 @@
 // Sharing to a WeChat chat or the WeChat timeline. A browser has no WeChat, so a
 // sheet of our own shows what would be shared and the person confirms or cancels it;
 // tests decide the outcome through `setShareDecider` instead.
-import { showDialog } from 'vant'
-import 'vant/es/dialog/style'
+import { kitDialog } from './kitDialog'
 
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
 
@@ -38,8 +37,9 @@ export function setShareDecider(fn: Decider | null): void {
   decider = fn
 }
 
-function askPerson(opts: ShareOptions): Promise<ShareOutcome> {
+async function askPerson(opts: ShareOptions): Promise<ShareOutcome> {
   const lines = [opts.title, opts.summary, opts.mediaUrl || opts.imageUrl, opts.href].filter((s) => !!s)
+  const showDialog = await kitDialog()
   return showDialog({
     title: `分享到${SHARE_SCENE_NAMES[opts.scene] ?? '微信'}（模拟）`,
     message: lines.join('\n'),

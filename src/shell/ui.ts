@@ -1,6 +1,6 @@
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, type ToastWrapperInstance } from 'vant'
+import { showToast as vantToast, showLoadingToast, closeToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import { kitDialog } from './kitDialog'
 
 export interface ToastOptions {
   title: string
@@ -64,7 +64,8 @@ export interface ModalResult {
 }
 
 /** A modal with one or two buttons; it resolves with the person's choice. */
-export function showModal(opts: ModalOptions): Promise<ModalResult> {
+export async function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const showDialog = await kitDialog()
   return showDialog({
     title: opts.title,
     message: opts.content,

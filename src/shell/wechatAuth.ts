@@ -1,8 +1,7 @@
 // Signing in with WeChat to bind the account. A browser has no WeChat, so a sheet of our
 // own asks the person to grant or refuse; tests decide the outcome through
 // `setWechatAuthDecider` instead.
-import { showDialog } from 'vant'
-import 'vant/es/dialog/style'
+import { kitDialog } from './kitDialog'
 
 export interface WechatAuthResult {
   unionId: string
@@ -30,7 +29,8 @@ function sampleIds(): WechatAuthResult {
   return { unionId: `oU${part()}${part()}`, openId: `oP${part()}${part()}` }
 }
 
-function askPerson(): Promise<WechatAuthOutcome> {
+async function askPerson(): Promise<WechatAuthOutcome> {
+  const showDialog = await kitDialog()
   return showDialog({
     title: '微信授权（模拟）',
     message: '栖岚旅行申请获得你的微信账号信息，用于绑定账号',

@@ -1,8 +1,9 @@
 import { createStore, type Store } from 'vuex'
 import { getSystemInfo, type SystemInfo } from '@/shell/system'
 import type { Id } from '@/utils/id'
-import { readStored, storedSignIn, writeStoredLater, removeStoredLater, type SignedInUser } from '@/storageKeys'
-import { clearBooking } from '@/utils/booking'
+// The booking hand-over keys are cleared from here without the booking rules (and their
+// record schemas) in the app's first load.
+import { clearBooking, readStored, storedSignIn, writeStoredLater, removeStoredLater, type SignedInUser } from '@/storageKeys'
 
 export type { SignedInUser }
 

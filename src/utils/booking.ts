@@ -3,7 +3,7 @@
 // choice made on the calendar ("order") and the traveller list with its ticks
 // ("checkbox"). One booking at a time for the whole app. Whatever is stored, a value
 // that is missing or not of its shape reads as absent; nothing here throws.
-import { readStored, removeStored, writeStored, type StoredValues } from '@/storageKeys'
+import { clearBooking, readStored, removeStored, writeStored, type StoredValues } from '@/storageKeys'
 import { ProductSchema, readRecord, TravelerSchema, type Product, type SettlementBody, type Traveler } from '@/records'
 import { toId } from '@/utils/id'
 import { totalFen, type Fen } from '@/utils/money'
@@ -103,10 +103,7 @@ export function endBooking(): void {
   removeStored('checkbox')
 }
 
-/** A new account starts with no one else's booking: every hand-over key goes. */
-export function clearBooking(): void {
-  for (const key of ['data', 'tag', 'order', 'checkbox'] as const) removeStored(key)
-}
+export { clearBooking }
 
 /**
  * What the people (and, on the order confirmation, the rooms) of a choice cost, in fen:

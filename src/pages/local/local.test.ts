@@ -1,9 +1,13 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import Local from './local.vue'
 import { mountPage, resetStandIns, standIns } from '@/shell/testing'
 import * as http from '@/shell/http'
 import { readStored, writeStored } from '@/storageKeys'
+
+// The position's conversion tables load at the first locating; loaded once here, they come at
+// once, as after the first locating of a session.
+beforeAll(() => import('@/shell/gcj02'))
 
 afterEach(() => {
   resetStandIns()
