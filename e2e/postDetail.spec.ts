@@ -74,7 +74,8 @@ test.describe('the picture post page', () => {
     await expect(rowWith(page, '太美了').locator('.author')).toHaveCount(0)
     await expect(d.locator('.end')).toHaveText('没有更多了')
     await shot(page, 'detail-other')
-    expect(asked.filter((a) => a === 'findById')).toHaveLength(2)
+    // The first display loads the post on its load and on its show, at once: one transfer serves both.
+    expect(asked.filter((a) => a === 'findById')).toHaveLength(1)
     expect(asked.filter((a) => a === 'updateClickCount')).toHaveLength(1)
 
     await d.locator('.product').tap()
