@@ -6,7 +6,7 @@ import { compression } from 'vite-plugin-compression2'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './scripts/postcss-rpx.ts'
 import { routePages } from './scripts/route-pages.ts'
-import { ROUTES } from './src/shell/routes.ts'
+import { ENTRY_PAGE, ROUTES } from './src/shell/routes.ts'
 import { iconFontFile } from './scripts/icon-font-file.ts'
 import { standInPlugin } from './server/vite-plugin.ts'
 
@@ -17,7 +17,7 @@ export default defineConfig({
   base: './',
   plugins: [
     iconFontFile(),
-    routePages(ROUTES.keys(), SRC),
+    routePages({ paths: ROUTES.keys(), srcDir: SRC, entry: ENTRY_PAGE }),
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     standInPlugin(),

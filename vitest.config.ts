@@ -8,7 +8,7 @@ import { routePages } from './scripts/route-pages.ts'
 import { ROUTES } from './src/shell/routes.ts'
 
 export default defineConfig({
-  plugins: [routePages(ROUTES.keys(), fileURLToPath(new URL('./src', import.meta.url))), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+  plugins: [routePages({ paths: ROUTES.keys(), srcDir: fileURLToPath(new URL('./src', import.meta.url)) }), vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
   test: {

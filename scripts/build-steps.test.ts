@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import { moveInlineFont } from './icon-font-file.ts'
-import { routePagesModule } from './route-pages.ts'
+import { routePagesModules } from './route-pages.ts'
 
 describe('moving the icon font out of the styles', () => {
   const font = Buffer.from('wOF2 font bytes')
@@ -27,14 +27,27 @@ describe('moving the icon font out of the styles', () => {
   })
 })
 
-describe('the router page loaders', () => {
-  it('load the pages of the routes that have a file, and nothing else under pages/', () => {
-    const src = '/app/src'
-    const files = new Set([join(src, 'pages/find/find.vue'), join(src, 'pages/find/findItem.vue'), join(src, 'pages/my/my.vue')])
-    const text = routePagesModule(['pages/find/find', 'pages/news/news', 'pages/my/my'], src, (f) => files.has(f))
-    expect(text).toContain(`"pages/find/find": () => import(${JSON.stringify(join(src, 'pages/find/find.vue'))})`)
-    expect(text).toContain(`"pages/my/my": () => import(`)
-    expect(text).not.toContain('pages/news/news')
-    expect(text).not.toContain('findItem')
+describe('the router pages', () => {
+  const src = '/app/src'
+  const files = new Set([join(src, 'pages/find/find.vue'), join(src, 'pages/find/findItem.vue'), join(src, 'pages/my/my.vue')])
+  const exists = (f: string) => files.has(f)
+  const paths = ['pages/find/find', 'pages/news/news', 'pages/my/my']
+  const load = (file: string) => `import(${JSON.stringify(join(src, file))})`
+
+  it('list the routes that have a file; the entry page comes with the app, the others through loaders', () => {
+    const { pages, loaders } = routePagesModules({ paths, srcDir: src, entry: 'pages/find/find', exists })
+    expect(pages).toContain(`import entryPage from ${JSON.stringify(join(src, 'pages/find/find.vue'))}`)
+    expect(pages).toContain('export const pagePaths = ["pages/find/find","pages/my/my"]')
+    expect(loaders).toContain(`"pages/my/my": () => ${load('pages/my/my.vue')}`)
+    for (const text of [pages, loaders]) expect(text).not.toMatch(/news|findItem/)
+    expect(loaders).not.toContain('pages/find/find')
+  })
+
+  it('load every page, the entry page too, when no entry is named or its file is missing', () => {
+    for (const entry of [undefined, 'pages/news/news']) {
+      const { pages, loaders } = routePagesModules({ paths, srcDir: src, entry, exists })
+      expect(pages).toContain('const entryPage = undefined')
+      expect(loaders).toContain(`"pages/find/find": () => ${load('pages/find/find.vue')}`)
+    }
   })
 })

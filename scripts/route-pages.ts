@@ -1,28 +1,51 @@
-// The page loaders of the router: one `import()` for each route whose page file exists, as a
-// module of its own (`virtual:route-pages`). A pattern over every file under src/pages would
-// also make each part of a page (its cards, rows and sheets) a load of its own: dozens of
-// small files on the way to the first page, and a loader for each in the app's first file.
+// The router's pages, as two modules of the build.
+// - `virtual:route-pages`: the paths of the routes whose page file exists, the entry page itself
+//   (imported with the app, so that the first page needs no load of its own), and `loadPage`.
+// - `virtual:route-loaders`: one `import()` for each other route, fetched at the first page
+//   opened after the entry page. Each loader carries the list of files its page needs, so a map
+//   of them all would grow the app's first file with every page written.
+// A pattern over every file under src/pages would also make each part of a page (its cards,
+// rows and sheets) a load of its own.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
 
-const ID = 'virtual:route-pages'
-const RESOLVED = '\0' + ID
+const PAGES = 'virtual:route-pages'
+const LOADERS = 'virtual:route-loaders'
 
-/** The module's text: route path to a loader of `src/<path>.vue`, for the paths whose file exists. */
-export function routePagesModule(paths: Iterable<string>, srcDir: string, exists: (file: string) => boolean = existsSync): string {
-  const lines: string[] = []
-  for (const path of paths) {
-    const file = join(srcDir, `${path}.vue`)
-    if (exists(file)) lines.push(`  ${JSON.stringify(path)}: () => import(${JSON.stringify(file)}),`)
-  }
-  return `export default {\n${lines.join('\n')}\n}\n`
+export interface RoutePagesOptions {
+  paths: Iterable<string>
+  srcDir: string
+  /** The route of the first page; without it, every page loads on its own. */
+  entry?: string
+  exists?: (file: string) => boolean
 }
 
-export function routePages(paths: Iterable<string>, srcDir: string): Plugin {
+/** The text of both modules. */
+export function routePagesModules({ paths, srcDir, entry, exists = existsSync }: RoutePagesOptions): { pages: string; loaders: string } {
+  const fileOf = (path: string) => join(srcDir, `${path}.vue`)
+  const withFile = [...paths].filter((p) => exists(fileOf(p)))
+  const staticEntry = entry !== undefined && withFile.includes(entry) ? entry : undefined
+  const lazy = withFile.filter((p) => p !== staticEntry)
+  const pages = [
+    staticEntry ? `import entryPage from ${JSON.stringify(fileOf(staticEntry))}` : 'const entryPage = undefined',
+    `export const entryPath = ${JSON.stringify(staticEntry ?? '')}`,
+    'export { entryPage }',
+    `export const pagePaths = ${JSON.stringify(withFile)}`,
+    `export const loadPage = (path) => import(${JSON.stringify(LOADERS)}).then((m) => m.default[path]())`,
+  ].join('\n')
+  const loaders = `export default {\n${lazy.map((p) => `  ${JSON.stringify(p)}: () => import(${JSON.stringify(fileOf(p))}),`).join('\n')}\n}\n`
+  return { pages: pages + '\n', loaders }
+}
+
+export function routePages(options: RoutePagesOptions): Plugin {
   return {
     name: 'qilan-route-pages',
-    resolveId: (id) => (id === ID ? RESOLVED : undefined),
-    load: (id) => (id === RESOLVED ? routePagesModule(paths, srcDir) : undefined),
+    resolveId: (id) => (id === PAGES || id === LOADERS ? '\0' + id : undefined),
+    load(id) {
+      if (id === '\0' + PAGES) return routePagesModules(options).pages
+      if (id === '\0' + LOADERS) return routePagesModules(options).loaders
+      return undefined
+    },
   }
 }

@@ -1,6 +1,7 @@
 // Prints the gzipped size of what the entry page loads before its first render
 // (index.html's script and styles, their static imports, and the entry page's own
-// chunk with its imports), and of the largest chunk. Run after `vite build`.
+// chunk with its imports when it has one: the build puts it in the app's first file),
+// and of the largest chunk. Run after `vite build`.
 import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'

@@ -2,10 +2,11 @@ import { reactive, markRaw, defineAsyncComponent, type Component } from 'vue'
 import { ROUTES, ENTRY_PAGE, isTabPage } from './routes'
 import { resolvePath, parseAddress, buildQuery, type Query, type RouteTarget } from './url'
 import { createHooks, callHooks, type PageContext } from './lifecycle'
-import pageModules from 'virtual:route-pages'
+import { entryPage, entryPath, loadPage, pagePaths } from 'virtual:route-pages'
 
 // Pages live at the path of their route: pages/find/find is src/pages/find/find.vue; the
-// build gives a loader for each route whose file exists (scripts/route-pages.ts).
+// build lists the routes whose file exists and loads their pages (scripts/route-pages.ts); the
+// entry page comes with the app.
 // A route whose page is not written yet opens the placeholder; so does a page whose chunk
 // fails to load, so that the person is not left on a blank layer (the next visit retries).
 const components = new Map<string, Component>()
@@ -24,14 +25,15 @@ export function setPlaceholderPage(page: Component): void {
 // address it has already written, and the page loads afresh there.
 const failedPages = new Set<string>()
 
+const withFile = new Set(pagePaths)
+
 function pageLoader(path: string): () => Promise<{ default: Component }> {
-  const load = pageModules[path]
   return () => {
     if (failedPages.has(path)) {
       location.reload()
       return new Promise<never>(() => {})
     }
-    return load().catch((err: unknown) => {
+    return loadPage(path).catch((err: unknown) => {
       failedPages.add(path)
       throw err
     })
@@ -41,14 +43,15 @@ function pageLoader(path: string): () => Promise<{ default: Component }> {
 function componentFor(path: string): Component {
   let c = components.get(path)
   if (!c) {
-    c = markRaw(hasPage(path) ? defineAsyncComponent({ loader: pageLoader(path), errorComponent: placeholder }) : placeholder)
+    if (path === entryPath && entryPage) c = markRaw(entryPage)
+    else c = markRaw(hasPage(path) ? defineAsyncComponent({ loader: pageLoader(path), errorComponent: placeholder }) : placeholder)
     components.set(path, c)
   }
   return c
 }
 
 export function hasPage(path: string): boolean {
-  return path in pageModules
+  return withFile.has(path)
 }
 
 export interface PageEntry extends PageContext {
