@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import { moveInlineFont } from './icon-font-file.ts'
-import { routePagesModules } from './route-pages.ts'
+import { routePages, routePagesModules } from './route-pages.ts'
 
 describe('moving the icon font out of the styles', () => {
   const font = Buffer.from('wOF2 font bytes')
@@ -41,6 +41,13 @@ describe('the router pages', () => {
     expect(loaders).toContain(`"pages/my/my": () => ${load('pages/my/my.vue')}`)
     for (const text of [pages, loaders]) expect(text).not.toMatch(/news|findItem/)
     expect(loaders).not.toContain('pages/find/find')
+  })
+
+  it('give both modules every route when the routes come as an iterator', () => {
+    const plugin = routePages({ paths: new Map(paths.map((p) => [p, 1])).keys(), srcDir: src, entry: 'pages/find/find', exists })
+    const load = plugin.load as (id: string) => string
+    expect(load('\0virtual:route-pages')).toContain('"pages/my/my"')
+    expect(load('\0virtual:route-loaders')).toContain('"pages/my/my"')
   })
 
   it('load every page, the entry page too, when no entry is named or its file is missing', () => {

@@ -38,7 +38,9 @@ export function routePagesModules({ paths, srcDir, entry, exists = existsSync }:
   return { pages: pages + '\n', loaders }
 }
 
-export function routePages(options: RoutePagesOptions): Plugin {
+export function routePages(given: RoutePagesOptions): Plugin {
+  // Read once: the paths may come as an iterator, and both modules need them.
+  const options = { ...given, paths: [...given.paths] }
   return {
     name: 'qilan-route-pages',
     resolveId: (id) => (id === PAGES || id === LOADERS ? '\0' + id : undefined),
