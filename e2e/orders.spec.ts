@@ -134,6 +134,8 @@ test.describe('the buyer order detail', () => {
     const details = record(page, 'api/app/order/detail')
     await pane(page, 0).locator('.order-card').first().locator('.block').tap()
     await expect.poll(() => topRoute(page)).toBe(DETAIL)
+    // The detail asks for its order once its page has loaded, a moment after the route changes.
+    await expect.poll(() => details.length).toBeGreaterThan(0)
     const address = new URLSearchParams(page.url().split('?')[1])
     expect(address.get('my')).toBe('my')
     expect(address.get('id')).toBe(queryOf(details[0]).orderId)
