@@ -422,6 +422,8 @@ test.describe('swiping rows', () => {
     await drag(page, rows.nth(1), -90)
     expect(await offsetOf(rows.nth(0))).toBe(-124)
     expect(await offsetOf(rows.nth(1))).toBe(-124)
+    // A tap while the browser still winds down the drag's gesture brings no click.
+    await page.waitForTimeout(400)
 
     let deletes = 0
     page.on('request', (r) => {

@@ -207,7 +207,9 @@ test.describe('the picture post page', () => {
     await sheet.getByRole('button', { name: '编辑' }).tap()
     await expect.poll(() => topRoute(page)).toBe('pages/find/issue/issue')
     expect(new URL(page.url()).hash).toContain(`topicId=${OWN_TOPIC}`)
+    // The editor opens filled, so leaving it asks about a draft first.
     await page.goBack()
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '不保留' }).tap()
     await expect.poll(() => topRoute(page)).toBe(ROUTE)
 
     await sheet.getByRole('button', { name: '删除' }).tap()

@@ -43,6 +43,8 @@ export interface StoredValues {
   /** Decimal texts of the place's coordinates. */
   longitude: string
   latitude: string
+  /** The product row the picker chose for the post being written, whole, as its list gave it. */
+  selectedProduct: Record<string, unknown>
 }
 
 export type StorageKey = keyof StoredValues
@@ -81,6 +83,7 @@ const CHECKS: { [K in StorageKey]: (v: unknown) => v is StoredValues[K] } = {
   street: (v): v is string => typeof v === 'string',
   longitude: (v): v is string => typeof v === 'string',
   latitude: (v): v is string => typeof v === 'string',
+  selectedProduct: isRecord,
 }
 
 /** The stored value of a key, or undefined when it is missing or not of the key's type. */

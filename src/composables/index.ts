@@ -17,3 +17,5 @@ export { usePictureUploads, UPLOADING_TEXT, UPLOAD_FAILED_TEXT } from './usePict
 export { useAuthorFollow, type AuthorFollowOptions } from './useAuthorFollow'
 export { useReadyPoll } from './useReadyPoll'
 export { useFollowToggle } from './useFollowToggle'
+export { useGoLeader } from './useGoLeader'
+export { usePictureList, uploadFailedText, type PictureListOptions } from './usePictureList'

@@ -11,6 +11,7 @@ export {
   stopPullDownRefresh,
   startPullDownRefresh,
   pageScrollTo,
+  historySettled,
 } from './router'
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, onBackPress, usePage } from './lifecycle'
 export { url, buildQuery, type Address, type RouteTarget, type AbsolutePath, type LoadQuery, type OpenQuery } from './url'
@@ -29,7 +30,22 @@ export { request, uploadFile } from './http'
 export { showToast, hideToast, showLoading, hideLoading, showModal, withLoading, LOADING_TEXT } from './ui'
 export { getSystemInfo, getSystemInfoSync, rpx2px } from './system'
 export { openWebView, closeWebView } from './webview'
-export { chooseImage, setImageChooser, toChooseResult, CANCEL_ERR, type ChooseImageOptions, type ChooseImageResult, type ChosenFile, type MediaFailure } from './media'
+export {
+  chooseImage,
+  setImageChooser,
+  toChooseResult,
+  CANCEL_ERR,
+  chooseVideo,
+  setVideoChooser,
+  toVideoResult,
+  VIDEO_CANCEL_ERR,
+  type ChooseImageOptions,
+  type ChooseImageResult,
+  type ChosenFile,
+  type MediaFailure,
+  type ChooseVideoOptions,
+  type ChooseVideoResult,
+} from './media'
 export { globalEvents } from './bus'
 export { getLocation, reverseGeocode, setPositionSource, type LocationResult, type LocationAddress } from './location'
 export { share, setShareDecider, type ShareOptions, type ShareScene, type ShareOutcome } from './share'

@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { chooseImage, setImageChooser, toChooseResult, CANCEL_ERR } from './media'
+import { chooseImage, setImageChooser, toChooseResult, CANCEL_ERR, chooseVideo, setVideoChooser, toVideoResult, VIDEO_CANCEL_ERR } from './media'
 
 afterEach(() => {
   setImageChooser(null)
@@ -71,5 +71,47 @@ describe('chooseImage with album and camera', () => {
     ;(document.querySelector('.van-action-sheet__cancel') as HTMLElement).click()
     await expect(pending).rejects.toEqual({ errMsg: CANCEL_ERR })
     expect(document.querySelector('input[data-chooser]')).toBeNull()
+  })
+})
+
+describe('chooseVideo', () => {
+  afterEach(() => setVideoChooser(null))
+  const webm = () => new File([new Uint8Array([0x1a, 0x45, 0xdf, 0xa3])], 'clip.webm', { type: 'video/webm' })
+
+  it('hands the seam the options with their defaults filled in', async () => {
+    let seen: unknown
+    setVideoChooser(async (opts) => {
+      seen = opts
+      return toVideoResult(webm())
+    })
+    const res = await chooseVideo({ compressed: false })
+    expect(seen).toEqual({ compressed: false, sourceType: ['album', 'camera'] })
+    expect(res).toMatchObject({ name: 'clip.webm', size: 4 })
+    expect(res.tempFilePath).toMatch(/^blob:/)
+  })
+
+  it('from the album opens a single-file video picker and resolves the file', async () => {
+    const pending = chooseVideo({ sourceType: ['album'] })
+    const input = document.querySelector('input[data-chooser="video"]') as HTMLInputElement
+    expect(input.accept).toBe('video/*')
+    expect(input.multiple).toBe(false)
+    Object.defineProperty(input, 'files', { value: [webm()] })
+    input.dispatchEvent(new Event('change'))
+    expect((await pending).file).toBeInstanceOf(Blob)
+  })
+
+  it('rejects with cancel when the picker or the sheet is backed out of', async () => {
+    const fromPicker = chooseVideo({ sourceType: ['camera'] })
+    const input = document.querySelector('input[data-chooser="video"]') as HTMLInputElement
+    expect(input.getAttribute('capture')).toBe('environment')
+    input.dispatchEvent(new Event('cancel'))
+    await expect(fromPicker).rejects.toEqual({ errMsg: VIDEO_CANCEL_ERR })
+
+    const fromSheet = chooseVideo()
+    await new Promise((r) => setTimeout(r, 0))
+    const items = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+    expect(items.map((i) => i.textContent?.trim())).toEqual(['从相册选择', '拍摄'])
+    ;(document.querySelector('.van-action-sheet__cancel') as HTMLElement).click()
+    await expect(fromSheet).rejects.toEqual({ errMsg: VIDEO_CANCEL_ERR })
   })
 })

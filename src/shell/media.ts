@@ -1,4 +1,4 @@
-// Picture chooser: the phone's album and camera, stood in for by a file input.
+// Picture and video choosers: the phone's album and camera, stood in for by a file input.
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
@@ -60,7 +60,7 @@ function cancelled(): MediaFailure {
 }
 
 /** Opens the browser's file picker; resolves the files, or null when nothing was picked. */
-function pickFiles(accept: string, multiple: boolean, capture: boolean): Promise<File[] | null> {
+function pickFiles(accept: string, multiple: boolean, capture: boolean, kind: 'image' | 'video' = 'image'): Promise<File[] | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -68,7 +68,7 @@ function pickFiles(accept: string, multiple: boolean, capture: boolean): Promise
     input.multiple = multiple
     if (capture) input.setAttribute('capture', 'environment')
     input.style.display = 'none'
-    input.dataset.chooser = 'image'
+    input.dataset.chooser = kind
     let done = false
     const finish = (files: File[] | null) => {
       if (done) return
@@ -84,14 +84,14 @@ function pickFiles(accept: string, multiple: boolean, capture: boolean): Promise
 }
 
 /** The phone's "album or camera" sheet. */
-function chooseSource(): Promise<ImageSource | null> {
+function chooseSource(cameraText = '拍照'): Promise<ImageSource | null> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
     const show = ref(true)
     const actions = [
       { name: '从相册选择', source: 'album' as const },
-      { name: '拍照', source: 'camera' as const },
+      { name: cameraText, source: 'camera' as const },
     ]
     const app = createApp({
       render: () =>
@@ -136,4 +136,53 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseIma
     sourceType: options.sourceType ?? ['album', 'camera'],
   }
   return (override ?? browserChooser)(opts)
+}
+
+export interface ChooseVideoOptions {
+  /** Accepted for the phone's sake; a browser hands the file over as picked. Default true. */
+  compressed?: boolean
+  /** Default both: the person chooses on a sheet. */
+  sourceType?: ImageSource[]
+}
+
+export interface ChooseVideoResult {
+  file: Blob
+  name: string
+  size: number
+  /** An object address for showing the video before it is uploaded. */
+  tempFilePath: string
+}
+
+export const VIDEO_CANCEL_ERR = 'chooseVideo:fail cancel'
+
+export type VideoChooser = (opts: Required<ChooseVideoOptions>) => Promise<ChooseVideoResult>
+
+let videoOverride: VideoChooser | null = null
+
+/** Test seam: decides the outcome of every chooseVideo call until reset with null. */
+export function setVideoChooser(chooser: VideoChooser | null): void {
+  videoOverride = chooser
+}
+
+/** Builds a result from a file, as the chooser hands it over. */
+export function toVideoResult(file: Blob & { name?: string }): ChooseVideoResult {
+  return { file, name: file.name ?? 'video', size: file.size, tempFilePath: URL.createObjectURL(file) }
+}
+
+async function browserVideoChooser(opts: Required<ChooseVideoOptions>): Promise<ChooseVideoResult> {
+  const sources = opts.sourceType.length ? opts.sourceType : (['album', 'camera'] as ImageSource[])
+  const source = sources.length === 1 ? sources[0] : await chooseSource('拍摄')
+  if (!source) throw { errMsg: VIDEO_CANCEL_ERR } satisfies MediaFailure
+  const files = await pickFiles('video/*', false, source === 'camera', 'video')
+  if (!files) throw { errMsg: VIDEO_CANCEL_ERR } satisfies MediaFailure
+  return toVideoResult(files[0])
+}
+
+/** Lets the person pick one video; rejects with `chooseVideo:fail cancel` when they back out. */
+export function chooseVideo(options: ChooseVideoOptions = {}): Promise<ChooseVideoResult> {
+  const opts: Required<ChooseVideoOptions> = {
+    compressed: options.compressed ?? true,
+    sourceType: options.sourceType ?? ['album', 'camera'],
+  }
+  return (videoOverride ?? browserVideoChooser)(opts)
 }

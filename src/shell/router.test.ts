@@ -9,6 +9,7 @@ import {
   switchTab,
   navigateBack,
   resetRouterForTests,
+  historySettled,
   startPullDownRefresh,
   stopPullDownRefresh,
 } from './router'
@@ -28,6 +29,20 @@ describe('route table', () => {
     expect(buildRouteTable(['pages/a/a', 'pages/a/a']).size).toBe(1)
     expect(ROUTES.get('pages/news/news')?.window.enablePullDownRefresh).toBe(true)
     expect(ROUTES.get('pages/find/topic/topic')?.window.enablePullDownRefresh).toBeUndefined()
+  })
+})
+
+describe('history moves', () => {
+  it('historySettled waits for a move under way to land', async () => {
+    await navigateTo(url('/pages/find/topic/topic', { topicId: '1' }))
+    const order: string[] = []
+    window.addEventListener('popstate', () => order.push('landed'), { once: true })
+    // Asked before the move in the same turn, as a back-press hook asks before the stack moves.
+    const settled = historySettled().then(() => order.push('settled'))
+    await navigateBack(1)
+    await settled
+    expect(order).toEqual(['landed', 'settled'])
+    expect(location.hash).toBe('#/pages/find/find')
   })
 })
 

@@ -106,6 +106,15 @@ function flushWaiting(): void {
   while (moving === 0 && waiting.length > 0) waiting.shift()!()
 }
 
+/**
+ * Resolves on a later task once no history move is under way, counting moves started in the
+ * same turn: what a page opens in answer to a back press (a modal that would close on the next
+ * popstate) waits for the stack to have put it back in the history.
+ */
+export function historySettled(): Promise<void> {
+  return new Promise((resolve) => queueMicrotask(() => historyStep(() => setTimeout(resolve, 0))))
+}
+
 export interface NavigateFailure {
   errMsg: string
 }

@@ -5,7 +5,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createStore, type Store } from 'vuex'
 import { createHooks, PAGE_CONTEXT, callHooks, type PageContext } from './lifecycle'
 import type { Query } from './url'
-import { setImageChooser } from './media'
+import { setImageChooser, setVideoChooser } from './media'
 import { setPositionSource } from './location'
 import { setShareDecider } from './share'
 import { setImagePreviewer } from './imagePreview'
@@ -87,6 +87,7 @@ export async function mountPage<S extends object = Record<string, unknown>>(
 /** The phone-service stand-ins' seams: each decides its service's outcome in tests. */
 export const standIns = {
   imageChooser: setImageChooser,
+  videoChooser: setVideoChooser,
   position: setPositionSource,
   share: setShareDecider,
   imagePreviewer: setImagePreviewer,
@@ -101,4 +102,4 @@ export function resetStandIns(): void {
   for (const set of Object.values(standIns)) set(null)
 }
 
-export { setImageChooser, setPositionSource, setShareDecider, setImagePreviewer, setImageSaver, setPlaceChooser, setWechatAuthDecider }
+export { setImageChooser, setVideoChooser, setPositionSource, setShareDecider, setImagePreviewer, setImageSaver, setPlaceChooser, setWechatAuthDecider }

@@ -11,7 +11,6 @@ import { initAmount, AmountUnit } from '@/utils/amount'
 import { toJson } from '@/wire/json'
 import type { State } from '@/store'
 import { saveProfile } from './saveProfile'
-import { useGoLeader } from './goLeader'
 import Interest from './homepage/interest/interest.vue'
 import DravikDatePicker from '@/components/dravikDatePicker.vue'
 import { mount } from '@vue/test-utils'
@@ -70,40 +69,6 @@ describe('a profile save', () => {
     const store = userStore({ sign: '旧的' })
     await expect(saveProfile(store, () => Promise.reject({ errMsg: 'request:fail' }), { sign: '' })).rejects.toBeTruthy()
     expect(store.state.userInfo.sign).toBe('旧的')
-  })
-})
-
-describe('the leader dispatcher', () => {
-  it.each([
-    ['no application', { code: 404, msg: '' }, null, '/pages/my/beLeader/beLeader'],
-    ['under review', { code: 200, data: { auditStatus: 0 } }, '审核中', null],
-    ['approved', { code: 200, data: { auditStatus: 1 } }, '审核通过', '/pages/leaderTrain/leaderTrain'],
-    ['rejected', { code: 200, data: { auditStatus: 2 } }, '审核失败', '/pages/my/beLeader/beLeader'],
-    ['an unknown state', { code: 200, data: { auditStatus: 3 } }, null, null],
-    ['no state at all', { code: 200, data: {} }, null, null],
-    ['another code', { code: 500, msg: '' }, null, null],
-  ])('%s', async (_name, reply, title, opens) => {
-    const { goLeader } = useGoLeader({ getLeaderDetail: async () => reply as never })
-    goLeader()
-    await flushPromises()
-    if (title) expect(shell.showModal).toHaveBeenCalledWith(expect.objectContaining({ title, showCancel: false }))
-    else expect(shell.showModal).not.toHaveBeenCalled()
-    if (opens) expect(shell.navigateTo).toHaveBeenCalledWith(opens)
-    else expect(shell.navigateTo).not.toHaveBeenCalled()
-  })
-
-  it('a modal closed without its button opens nothing; a second tap meanwhile shows no second modal', async () => {
-    let close!: (r: { confirm: boolean; cancel: boolean }) => void
-    shell.showModal.mockReturnValue(new Promise((r) => (close = r)))
-    const { goLeader } = useGoLeader({ getLeaderDetail: async () => ({ code: 200, data: { auditStatus: 2 } }) as never })
-    goLeader()
-    await flushPromises()
-    goLeader()
-    await flushPromises()
-    expect(shell.showModal).toHaveBeenCalledTimes(1)
-    close({ confirm: false, cancel: true })
-    await flushPromises()
-    expect(shell.navigateTo).not.toHaveBeenCalled()
   })
 })
 

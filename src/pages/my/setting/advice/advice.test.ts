@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/shell/testing'
 import { setImageChooser, toChooseResult } from '@/shell/media'
-import { showLoading, hideLoading, showToast } from '@/shell/ui'
+import { showToast } from '@/shell/ui'
 import { uploadPicture, type PictureUpload } from '@/service/upload'
 import advice from './advice.vue'
 
@@ -10,16 +10,20 @@ vi.mock('@/service/upload', () => ({ uploadPicture: vi.fn() }))
 vi.mock('@/shell/ui', async (original) => ({
   ...(await original<typeof import('@/shell/ui')>()),
   showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
 }))
+// The loading indicator as the control kit shows it: how many are open.
+const vant = vi.hoisted(() => {
+  const state = { open: 0 }
+  return { state, showLoadingToast: vi.fn((_o: unknown) => (state.open++, { close: () => state.open-- })) }
+})
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showLoadingToast: vant.showLoadingToast }))
 
 afterEach(() => {
   setImageChooser(null)
   vi.mocked(uploadPicture).mockReset()
   vi.mocked(showToast).mockClear()
-  vi.mocked(showLoading).mockClear()
-  vi.mocked(hideLoading).mockClear()
+  vant.showLoadingToast.mockClear()
+  vant.state.open = 0
 })
 
 /** Uploads that answer when the test says so. */
@@ -41,13 +45,13 @@ describe('feedback pictures', () => {
     await flushPromises()
     expect(asked).toEqual([9])
     expect(held).toHaveLength(7)
-    expect(showLoading).toHaveBeenCalledWith({ title: '图片正在上传', mask: true })
+    expect(vant.showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ message: '图片正在上传', forbidClick: true }))
 
     held[3]({ ok: true, accessUrl: 'a3' })
     held[0]({ ok: true, accessUrl: 'a0' })
     await flushPromises()
     expect(w.findAll('.picture').map((i) => i.attributes('src'))).toEqual(['a3', 'a0'])
-    expect(hideLoading).not.toHaveBeenCalled()
+    expect(vant.state.open).toBe(1)
 
     // Two picked, five still on their way: the chooser offers the two that are left.
     await w.find('.add-small').trigger('click')
@@ -58,7 +62,8 @@ describe('feedback pictures', () => {
     held[8]({ ok: true, accessUrl: 'a8' })
     await flushPromises()
     expect(w.findAll('.picture')).toHaveLength(8)
-    expect(hideLoading).toHaveBeenCalledTimes(2)
+    // The two batches overlapped under one indicator, which ends with the last upload.
+    expect(vant.state.open).toBe(0)
     expect(vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))).toEqual(['1张图片上传失败'])
 
     await w.find('.add-small').trigger('click')

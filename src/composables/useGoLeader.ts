@@ -1,5 +1,5 @@
 import { navigateTo, showModal, type AbsolutePath } from '@/shell'
-import { useSendOnce } from '@/composables'
+import { useSendOnce } from './useSendOnce'
 import { AUDIT_MODAL, AuditStatus, ResponseCode, readEnvelope } from '@/records'
 import type { Apis } from '@/api'
 import { LEADER_TRAINING_PAGE } from '@/navigation'
@@ -18,8 +18,9 @@ function auditStatusOf(data: unknown): AuditStatus | undefined {
 }
 
 /**
- * The leader-audit dispatcher: no application opens the registration, an application opens
- * the modal of its state. One dispatch at a time, so a double tap shows one modal.
+ * The leader-audit dispatcher of the Me tab's leader entry and the business-cooperation page:
+ * no application opens the registration, an application opens the one-button modal of its
+ * state. One dispatch at a time, so a double tap shows one modal.
  */
 export function useGoLeader(api: Pick<Apis, 'getLeaderDetail'>) {
   const once = useSendOnce()
