@@ -73,8 +73,8 @@ test.describe('tabs and pages', () => {
   })
 
   test('a page not yet built names its route and leads back', async ({ page }) => {
-    await openApp(page, 'pages/my/showcase/showcase')
-    await expect(page.locator('.page-layer:visible')).toContainText('pages/my/showcase/showcase')
+    await openApp(page, 'pages/find/detailOfVideo/detailOfVideo?topicId=6004')
+    await expect(page.locator('.page-layer:visible')).toContainText('pages/find/detailOfVideo/detailOfVideo')
     await page.getByRole('button', { name: '返回' }).tap()
     await expect.poll(() => topRoute(page)).toBe('pages/find/find')
   })
