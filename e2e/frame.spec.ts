@@ -73,6 +73,8 @@ test.describe('tabs and pages', () => {
   })
 
   test('a page not yet built names its route and leads back', async ({ page }) => {
+    // Every route has its page now; the placeholder still shows for a page whose chunk fails (below).
+    test.skip(true, 'no route is left without a page')
     await openApp(page, 'pages/find/detailOfVideo/detailOfVideo?topicId=6004')
     await expect(page.locator('.page-layer:visible')).toContainText('pages/find/detailOfVideo/detailOfVideo')
     await page.getByRole('button', { name: '返回' }).tap()
