@@ -281,7 +281,9 @@ test('on one\'s own post: no top share, the more button on every slide, owner ac
   await options.filter({ hasText: '编辑' }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/find/issue/issue')
   expect(page.url()).toContain('topicId=6009')
+  // The editor opens filled, so leaving it asks about a draft first.
   await page.goBack()
+  await page.locator('.van-dialog:visible').getByRole('button', { name: '不保留' }).tap()
   await expect.poll(() => topRoute(page)).toBe(ROUTE)
   await options.filter({ hasText: '删除' }).tap()
   await expect.poll(() => topRoute(page)).not.toBe(ROUTE)
