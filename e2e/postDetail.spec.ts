@@ -207,7 +207,8 @@ test.describe('the picture post page', () => {
     await sheet.getByRole('button', { name: '编辑' }).tap()
     await expect.poll(() => topRoute(page)).toBe('pages/find/issue/issue')
     expect(new URL(page.url()).hash).toContain(`topicId=${OWN_TOPIC}`)
-    // The editor opens filled, so leaving it asks about a draft first.
+    // The editor opens filled (once the post's detail is in), so leaving it asks about a draft first.
+    await expect(page.getByLabel('标题')).not.toHaveValue('')
     await page.goBack()
     await page.locator('.van-dialog:visible').getByRole('button', { name: '不保留' }).tap()
     await expect.poll(() => topRoute(page)).toBe(ROUTE)

@@ -281,7 +281,8 @@ test('on one\'s own post: no top share, the more button on every slide, owner ac
   await options.filter({ hasText: '编辑' }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/find/issue/issue')
   expect(page.url()).toContain('topicId=6009')
-  // The editor opens filled, so leaving it asks about a draft first.
+  // The editor opens filled (once the post's detail is in), so leaving it asks about a draft first.
+  await expect(page.getByLabel('标题')).not.toHaveValue('')
   await page.goBack()
   await page.locator('.van-dialog:visible').getByRole('button', { name: '不保留' }).tap()
   await expect.poll(() => topRoute(page)).toBe(ROUTE)
