@@ -71,15 +71,6 @@ test.describe('tabs and pages', () => {
     await expect(page).toHaveURL(/#\/pages\/find\/find$/)
     await expect(page.getByRole('tab')).toHaveCount(4)
   })
-
-  test('a page not yet built names its route and leads back', async ({ page }) => {
-    // Every route has its page now; the placeholder still shows for a page whose chunk fails (below).
-    test.skip(true, 'no route is left without a page')
-    await openApp(page, 'pages/find/detailOfVideo/detailOfVideo?topicId=6004')
-    await expect(page.locator('.page-layer:visible')).toContainText('pages/find/detailOfVideo/detailOfVideo')
-    await page.getByRole('button', { name: '返回' }).tap()
-    await expect.poll(() => topRoute(page)).toBe('pages/find/find')
-  })
 })
 
 test.describe('a page chunk that fails to load', () => {
