@@ -13,6 +13,16 @@ vi.mock('@/shell', async (importOriginal) => {
   return { ...real, ...shell, withLoading }
 })
 
+// Pictures do not load in this document: the shapes of the first cards are "known" at once,
+// unless a test holds them back.
+const shapes = vi.hoisted(() => ({ hold: null as Promise<void> | null, asked: [] as string[][] }))
+vi.mock('@/components/cardShapes', () => ({
+  learnCardShapes: vi.fn(async (records: { content?: string }[]) => {
+    shapes.asked.push(records.map((r) => r.content ?? ''))
+    await shapes.hold
+  }),
+}))
+
 import FindItem from './findItem.vue'
 import { fakeApi } from '@/shell/testing'
 
@@ -61,6 +71,8 @@ beforeEach(() => {
   Element.prototype.scrollTo = scrollTo as never
   scrollTo.mockReset()
   loading.started = loading.ended = 0
+  shapes.hold = null
+  shapes.asked = []
 })
 
 describe('findItem', () => {
@@ -71,6 +83,20 @@ describe('findItem', () => {
     expect(w.emitted('topicData')?.[0]?.[0]).toHaveLength(4)
     expect(column(w, '推荐', 0)).toEqual(['推荐1', '推荐3', '推荐5'])
     expect(column(w, '推荐', 1)).toEqual(['推荐2', '推荐4'])
+  })
+
+  it("draws a channel's cards once the pictures of both columns' first cards have their shapes", async () => {
+    let release = () => {}
+    shapes.hold = new Promise<void>((r) => (release = r))
+    const { w } = setup({ getRecommendTopic: vi.fn(async () => ({ code: 200, rows: posts('推荐', 12) })) })
+    await settle()
+    // The first four of each column (the first screen), not the whole page.
+    expect(shapes.asked).toEqual([['推荐1', '推荐3', '推荐5', '推荐7', '推荐2', '推荐4', '推荐6', '推荐8']])
+    expect(w.find('[data-channel="推荐"]').findAll('.card')).toHaveLength(0)
+    expect(w.text()).not.toContain('暂无数据')
+    release()
+    await settle()
+    expect(column(w, '推荐', 0)).toEqual(['推荐1', '推荐3', '推荐5', '推荐7', '推荐9', '推荐11'])
   })
 
   it('loads a channel once, with the indicator, and mounts only the current channel and its neighbours', async () => {
