@@ -23,4 +23,6 @@ app.use(store)
 
 setPlaceholderPage(RoutePlaceholder)
 startRouter()
-app.mount('#app')
+// The app is mounted in a task of its own: evaluating the scripts and drawing the first page
+// are two shorter stretches of the main thread instead of one long one.
+setTimeout(() => app.mount('#app'))
