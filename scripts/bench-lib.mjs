@@ -3,6 +3,7 @@
 import { chromium } from 'playwright-core'
 import { spawn, execSync } from 'node:child_process'
 import { createServer } from 'node:net'
+import { writeFileSync } from 'node:fs'
 
 export const CPU_SLOWDOWN = 4
 
@@ -100,3 +101,65 @@ export const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 export const ms = (x) => `${x.toFixed(1)} ms`
+
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame']
+const STYLE_LAYOUT = new Set(['UpdateLayoutTree', 'Layout'])
+const PAINT = new Set(['PrePaint', 'Paint', 'Layerize', 'Commit', 'PaintImage', 'Decode Image'])
+const GC = new Set(['MajorGC', 'MinorGC', 'V8.GC_MARK_COMPACTOR', 'V8.GC_SCAVENGER'])
+
+/**
+ * Runs `during` under a performance trace and returns the page's main-thread work per frame:
+ * the tasks that ran on the renderer's main thread from the end of one frame's rendering to
+ * the end of the next, added up, and how much of that was style and layout, paint (pre-paint,
+ * paint, layerizing, commit), garbage collection and the rest (script, events, parsing).
+ */
+export async function framesOfWork(browser, page, during) {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES })
+  const result = await during()
+  const raw = await browser.stopTracing()
+  // BENCH_TRACE=file keeps the trace, to open in the browser's performance panel.
+  if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, raw)
+  const trace = JSON.parse(raw.toString())
+  const events = trace.traceEvents ?? trace
+  const threadName = new Map()
+  for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') threadName.set(`${e.pid}:${e.tid}`, e.args.name)
+  const tasksOn = new Map()
+  for (const e of events) {
+    const t = `${e.pid}:${e.tid}`
+    if (e.name === 'RunTask' && e.ph === 'X' && threadName.get(t) === 'CrRendererMain') tasksOn.set(t, (tasksOn.get(t) ?? 0) + 1)
+  }
+  // The page's main thread is the renderer main thread that ran the most tasks.
+  const main = [...tasksOn].sort((a, b) => b[1] - a[1])[0]?.[0]
+  const mine = events.filter((e) => `${e.pid}:${e.tid}` === main).sort((a, b) => a.ts - b.ts)
+  const tasks = mine.filter((e) => e.name === 'RunTask' && e.ph === 'X')
+  const marks = mine.filter((e) => e.name === 'BeginMainThreadFrame').map((e) => e.ts)
+  const inner = mine.filter((e) => e.ph === 'X' && e.name !== 'RunTask')
+  const frames = []
+  let open = { work: 0, styleLayout: 0, paint: 0, gc: 0, tasks: 0 }
+  let m = 0
+  let j = 0
+  for (const task of tasks) {
+    const end = task.ts + task.dur
+    open.work += task.dur / 1000
+    open.tasks++
+    // What ran inside the task, top-most events of each kind only (a paint within a paint counts once).
+    const coveredTo = { sl: 0, p: 0, gc: 0 }
+    while (j < inner.length && inner[j].ts < task.ts) j++
+    for (let k = j; k < inner.length && inner[k].ts < end; k++) {
+      const e = inner[k]
+      const kind = STYLE_LAYOUT.has(e.name) ? 'sl' : PAINT.has(e.name) ? 'p' : GC.has(e.name) ? 'gc' : null
+      if (!kind || e.ts < coveredTo[kind]) continue
+      coveredTo[kind] = e.ts + e.dur
+      if (kind === 'sl') open.styleLayout += e.dur / 1000
+      else if (kind === 'p') open.paint += e.dur / 1000
+      else open.gc += e.dur / 1000
+    }
+    while (m < marks.length && marks[m] < task.ts) m++
+    if (m < marks.length && marks[m] <= end) {
+      frames.push({ ...open, at: task.ts })
+      open = { work: 0, styleLayout: 0, paint: 0, gc: 0, tasks: 0 }
+    }
+  }
+  for (const f of frames) f.script = Math.max(0, f.work - f.styleLayout - f.paint - f.gc)
+  return { frames, result }
+}

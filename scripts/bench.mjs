@@ -6,15 +6,19 @@
 // worst frame of a scroll from the top to the last card and back, which channels are mounted,
 // and the gzipped bytes loaded before the first card.
 import { gzipSync } from 'node:zlib'
-import { median, ms, openPhone, openRoute, passSplash, startStandIn } from './bench-lib.mjs'
+import { framesOfWork, median, ms, openPhone, openRoute, passSplash, startStandIn } from './bench-lib.mjs'
 
 const CHANNEL_TYPE_ID = 1001
 const CHANNEL = '周末去哪儿'
 const EXTRA_POSTS = 1000
 const RUNS_AT_START = 5
 const RUNS_AT_END = 5
-/** A hard fling: this many px a frame, from the top to the end and back. */
+/** The scripted sweep: scrollTop moved by this many px a frame, from the top to the end and back. */
 const SWEEP_STEP = 300
+/** A person's fast flicks: the finger drags FLICK_STEP px every 16 ms, FLICK_MOVES times, lifts, and flicks again FLICK_GAP ms later. */
+const FLICK_STEP = 80
+const FLICK_MOVES = 6
+const FLICK_GAP = 150
 const DOM_LIMIT = 1500
 const APPEND_RATIO_LIMIT = 1.2
 const FRAME_LIMIT = 50
@@ -22,7 +26,7 @@ const FRAME_LIMIT = 50
 const { base, stop: stopServer } = await startStandIn({ extraPosts: EXTRA_POSTS, typeId: CHANNEL_TYPE_ID })
 
 // Marks the first frame after the first card is in the document.
-const { browser, page, taskTime } = await openPhone(() => {
+const { browser, page, cdp, taskTime } = await openPhone(() => {
   const mo = new MutationObserver(() => {
     if (!document.querySelector('.card')) return
     mo.disconnect()
@@ -161,6 +165,71 @@ const sweep = await page.evaluate(
   { sel: feed, step: SWEEP_STEP },
 )
 
+// The same way by a finger: touch flicks that the browser scrolls on its compositor and flings
+// on after each lift, as a phone does; each frame's main-thread work (all tasks from one frame's
+// rendering to the next, added up) is read from a performance trace.
+await page.evaluate((sel) => (document.querySelector(sel).scrollTop = 0), feed)
+await page.waitForTimeout(1000)
+const box = await page.locator(feed).boundingBox()
+await page.evaluate((sel) => {
+  const scroller = document.querySelector(sel)
+  const rec = { long: [], moves: [], mounted: 0, stop: false }
+  window.__flick = rec
+  try {
+    new PerformanceObserver((list) => rec.long.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'long-animation-frame' })
+  } catch {
+    /* no long-animation-frame entries in this browser */
+  }
+  let last = scroller.scrollTop
+  let lastAt = performance.now()
+  const frame = (now) => {
+    const top = scroller.scrollTop
+    if (top !== last) rec.moves.push([Math.abs(top - last), now - lastAt])
+    last = top
+    lastAt = now
+    rec.mounted = Math.max(rec.mounted, scroller.querySelectorAll('.card').length)
+    if (!rec.stop) requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+}, feed)
+const sleep = (t) => new Promise((r) => setTimeout(r, t))
+const flickStart = Date.now()
+const { frames: flickFrames } = await framesOfWork(browser, page, async () => {
+  const x = box.x + box.width / 2
+  for (const dir of [1, -1]) {
+    for (let i = 0; ; i++) {
+      // Where the list stands is read every few flicks only, so as not to wait on the page between flicks.
+      if (i % 4 === 0) {
+        const [at, end] = await page.evaluate((sel) => {
+          const s = document.querySelector(sel)
+          return [s.scrollTop, s.scrollHeight - s.clientHeight]
+        }, feed)
+        if (dir > 0 ? at >= end - 1 : at <= 0) break
+      }
+      const y0 = dir > 0 ? box.y + box.height - 80 : box.y + 80
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
+      const t0 = Date.now()
+      for (let k = 1; k <= FLICK_MOVES; k++) {
+        await sleep(t0 + 16 * k - Date.now())
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - dir * FLICK_STEP * k }] })
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await sleep(FLICK_GAP)
+    }
+  }
+  await sleep(500)
+})
+const flickMs = Date.now() - flickStart
+const flick = await page.evaluate(() => {
+  const rec = window.__flick
+  rec.stop = true
+  return rec
+})
+const flickWorst = flickFrames.reduce((w, f) => (f.work > w.work ? f : w), { work: 0 })
+const flickOver = flickFrames.filter((f) => f.work >= FRAME_LIMIT).length
+const flickPx = flick.moves.reduce((a, [px]) => a + px, 0)
+const pxPerFrame = flick.moves.map(([px, dt]) => (px * 16.7) / Math.max(dt, 16.7))
+
 const mounted = await page.locator('[data-channel]').evaluateAll((els) => els.map((e) => e.getAttribute('data-channel')))
 const channels = await page.locator('.strip-title').allTextContents()
 
@@ -189,6 +258,22 @@ console.log(
 )
 const slowest = [...sweep.slow].sort((a, b) => parseInt(b) - parseInt(a))
 console.log(`  frames over 40 ms: ${sweep.slow.length}${slowest.length ? `, the longest at (px, v down, ^ up): ${slowest.slice(0, 8).join(', ')}` : ''}`)
+console.log(
+  `  (the scripted sweep writes scrollTop from script each frame; "worst frame" is the time from one animation frame to the next, ` +
+    `which includes waiting for the display; "reported" are the browser's long animation frames of 50 ms or more)`,
+)
+console.log(
+  `flicked to card ${total} and back: worst frame ${ms(flickWorst.work)} of main-thread work (${within(flickWorst.work < FRAME_LIMIT)} ${FRAME_LIMIT} ms: ` +
+    `${ms(flickWorst.script)} script, ${ms(flickWorst.styleLayout)} style and layout, ${ms(flickWorst.paint)} paint, ${ms(flickWorst.gc)} GC), ` +
+    `${flickOver} of ${flickFrames.length} frames at 50 ms or more, median ${ms(median(flickFrames.map((f) => f.work)))}; ` +
+    `${flick.long.length} long animation frames reported${flick.long.length ? ` (worst ${ms(Math.max(...flick.long))})` : ''}, at most ${flick.mounted} cards mounted`,
+)
+console.log(
+  `  (touch flicks of ${FLICK_MOVES} x ${FLICK_STEP} px at 16 ms, lifted, again ${FLICK_GAP} ms later; the browser scrolls and flings; ` +
+    `${(flickPx / 1000).toFixed(0)}k px in ${(flickMs / 1000).toFixed(1)} s, ${Math.round(flickPx / (flickMs / 1000))} px/s on average, ` +
+    `${Math.round(median(pxPerFrame))} px a 60 Hz frame (median of frames that moved), ${Math.round(Math.max(...pxPerFrame))} at most; ` +
+    `a frame's work is every main-thread task from one frame's rendering to the next, read from a performance trace)`,
+)
 console.log(`channels mounted:              ${mounted.join(', ')} (of ${channels.length}: current "${CHANNEL}" and its neighbours)`)
 console.log(`loaded before the first card:  ${kb(gzBefore)} gzipped in ${before.length} responses`)
 for (const r of before.sort((a, b) => b.gz - a.gz).slice(0, 6)) console.log(`  ${kb(r.gz).padStart(9)}  ${r.url.replace(base, '/')}`)

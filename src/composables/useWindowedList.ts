@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, onMounted, ref, shallowRef, toRaw, toValue, watch, type MaybeRefOrGetter, type Ref } from 'vue'
 import { getScrollParent } from '@vant/use'
-import { useVirtualizer, measureElement as measureBox, observeElementRect, type Virtualizer } from '@tanstack/vue-virtual'
+import { useVirtualizer, measureElement as measureBox, observeElementRect, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
 
 export interface WindowedListOptions<T extends object> {
   /** The rows laid out, top to bottom; those far from view stand as empty space of their height. */
@@ -32,6 +32,8 @@ interface Following {
 
 /** The lists following each scrolling element, fed by one scroll listener of its own. */
 const following = new WeakMap<HTMLElement, Following>()
+/** Rows of the margin beyond the view that mount in one frame, in each list. */
+const MARGIN_MOUNTS_PER_FRAME = 3
 /** After this long without a scroll event the element counts as at rest (ms). */
 const SCROLL_REST_MS = 150
 
@@ -172,18 +174,52 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
   // position is not shifted for it (nor could it be, above), since other lists may share it.
   virtualizer.value.shouldAdjustScrollPositionOnItemSizeChange = () => false
 
+  // A row that comes into view mounts at once; a row of the margin above and below the view
+  // mounts a few a frame, nearest first. After a fast fling the window may jump by screens
+  // in one frame, and mounting all of its margin at once made that frame several times as
+  // long as the others; the margin fills in over the next frames instead.
+  let mountedKeys = new Set<unknown>()
+  const frameTick = ref(0)
+  let tickAsked = false
   const rows = computed<WindowedRow<T>[]>(() => {
     const all = items.value
     if (!windowed) return all.map((item, index) => ({ item, index, key: options.key(item, index), top: 0 }))
-    return virtualizer.value.getVirtualItems().flatMap((v) => {
-      const item = all[v.index]
-      return item ? [{ item, index: v.index, key: v.key as string | number, top: v.start - offset.value }] : []
-    })
+    void frameTick.value
+    const v = virtualizer.value
+    const viewTop = v.scrollOffset ?? 0
+    const viewBottom = viewTop + (v.scrollRect?.height ?? 0)
+    const inView = (r: VirtualItem) => r.end > viewTop && r.start < viewBottom
+    const wanted = v.getVirtualItems().filter((r) => all[r.index] !== undefined)
+    const distance = (r: VirtualItem) => (r.end <= viewTop ? viewTop - r.end : r.start - viewBottom)
+    const admitted = new Set(
+      wanted
+        .filter((r) => !mountedKeys.has(r.key) && !inView(r))
+        .sort((a, b) => distance(a) - distance(b))
+        .slice(0, MARGIN_MOUNTS_PER_FRAME)
+        .map((r) => r.key),
+    )
+    const shown = wanted.filter((r) => mountedKeys.has(r.key) || admitted.has(r.key) || inView(r))
+    mountedKeys = new Set(shown.map((r) => r.key))
+    if (shown.length < wanted.length && !tickAsked) {
+      tickAsked = true
+      requestAnimationFrame(() => {
+        tickAsked = false
+        frameTick.value++
+      })
+    }
+    return shown.map((r) => ({ item: all[r.index], index: r.index, key: r.key as string | number, top: r.start - offset.value }))
   })
   const height = computed(() => (windowed ? virtualizer.value.getTotalSize() : 0))
 
+  // Vue calls a row's ref at every render of the list; a row is handed to the virtualizer once,
+  // when it mounts (its resize observer reports it from then on), and null (a row gone) lets
+  // the virtualizer let go of rows no longer in the page.
+  const handed = new WeakSet<HTMLElement>()
   function measure(el: unknown) {
-    virtualizer.value.measureElement((el as HTMLElement | null) ?? null)
+    const row = (el as HTMLElement | null) ?? null
+    if (row && handed.has(row)) return
+    if (row) handed.add(row)
+    virtualizer.value.measureElement(row)
   }
 
   let resize: ResizeObserver | null = null
