@@ -3,8 +3,9 @@
 // the tab in headless Chromium at phone size with 4x CPU throttling, and prints:
 // the time to the first card painted, the cost of laying out ten more cards when 10 and when
 // about 990 are laid out, the DOM size with 1000 cards laid out and how many are mounted, the
-// worst frame of a scroll from the top to the last card and back, which channels are mounted,
-// and the gzipped bytes loaded before the first card.
+// worst frame of a scroll from the top to the last card and back (written from script, and
+// flicked by touch with each frame's main-thread work read from a trace), which channels are
+// mounted, and the gzipped bytes loaded before the first card.
 import { gzipSync } from 'node:zlib'
 import { framesOfWork, median, ms, openPhone, openRoute, passSplash, startStandIn } from './bench-lib.mjs'
 
