@@ -17,9 +17,9 @@ const RUNS_AT_END = 5
 /** The scripted sweep: scrollTop moved by this many px a frame, from the top to the end and back. */
 const SWEEP_STEP = 300
 /** A person's fast flicks: the finger drags FLICK_STEP px every 16 ms, FLICK_MOVES times, lifts, and flicks again FLICK_GAP ms later. */
-const FLICK_STEP = 80
+const FLICK_STEP = 120
 const FLICK_MOVES = 6
-const FLICK_GAP = 150
+const FLICK_GAP = 250
 const DOM_LIMIT = 1500
 const APPEND_RATIO_LIMIT = 1.2
 const FRAME_LIMIT = 50
