@@ -2,7 +2,7 @@
 // away, waits for the Discover tab's first cards, and prints every API function that went
 // over the wire more than once, how often getRecommendTopic was fetched, and the bytes that
 // arrived (as sent, so compressed where the server compressed them) before the first card.
-import { openPhone, startStandIn, ms } from './bench-lib.mjs'
+import { openPhone, passSplash, startStandIn, ms } from './bench-lib.mjs'
 
 const { base, stop } = await startStandIn({})
 const { browser, page, cdp } = await openPhone(() => {
@@ -31,12 +31,7 @@ await page.goto(base)
 await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 120000 })
 const firstCard = await page.evaluate(() => window.__firstCard)
 const atFirstCard = [...wire.values()]
-await page
-  .frameLocator('iframe[data-webview]')
-  .locator('#countdown')
-  .tap({ timeout: 20000 })
-  .catch(() => {})
-await page.waitForSelector('iframe[data-webview]', { state: 'detached', timeout: 20000 })
+await passSplash(page)
 // The tabs settle: every request of the start is sent by now.
 await page.waitForTimeout(3000)
 await browser.close()
