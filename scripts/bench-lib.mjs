@@ -3,7 +3,8 @@
 import { chromium } from 'playwright-core'
 import { spawn, execSync } from 'node:child_process'
 import { createServer } from 'node:net'
-import { writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 
 export const CPU_SLOWDOWN = 4
 
@@ -113,12 +114,15 @@ const GC = new Set(['MajorGC', 'MinorGC', 'V8.GC_MARK_COMPACTOR', 'V8.GC_SCAVENG
  * the end of the next, added up, and how much of that was style and layout, paint (pre-paint,
  * paint, layerizing, commit), garbage collection and the rest (script, events, parsing).
  */
-export async function framesOfWork(browser, page, during) {
+export async function framesOfWork(browser, page, during, name = 'trace') {
   await browser.startTracing(page, { categories: TRACE_CATEGORIES })
   const result = await during()
   const raw = await browser.stopTracing()
-  // BENCH_TRACE=file keeps the trace, to open in the browser's performance panel.
-  if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, raw)
+  // BENCH_TRACE=dir keeps each trace there (`name`.json), to open in the browser's performance panel.
+  if (process.env.BENCH_TRACE) {
+    mkdirSync(process.env.BENCH_TRACE, { recursive: true })
+    writeFileSync(join(process.env.BENCH_TRACE, `${name}.json`), raw)
+  }
   const trace = JSON.parse(raw.toString())
   const events = trace.traceEvents ?? trace
   const threadName = new Map()

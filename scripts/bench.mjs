@@ -129,7 +129,7 @@ const mountedAtEnd = await mountedCards()
 // from one animation frame to the next, and frames over 50 ms are also reported by the browser.
 await page.evaluate((sel) => (document.querySelector(sel).scrollTop = 0), feed)
 await page.waitForTimeout(1000)
-const sweep = await page.evaluate(
+const { frames: sweepFrames, result: sweep } = await framesOfWork(browser, page, () => page.evaluate(
   async ({ sel, step }) => {
     const scroller = document.querySelector(sel)
     const long = []
@@ -164,7 +164,7 @@ const sweep = await page.evaluate(
     return { worst, frames, mounted, slow, long: long.length, worstLong: long.length ? Math.max(...long) : 0 }
   },
   { sel: feed, step: SWEEP_STEP },
-)
+), 'sweep')
 
 // The same way by a finger: touch flicks that the browser scrolls on its compositor and flings
 // on after each lift, as a phone does; each frame's main-thread work (all tasks from one frame's
@@ -196,16 +196,23 @@ await page.evaluate((sel) => {
 const sleep = (t) => new Promise((r) => setTimeout(r, t))
 const flickStart = Date.now()
 const { frames: flickFrames } = await framesOfWork(browser, page, async () => {
+  // Near the top the list is read after every flick, once its fling has run out, and the flicks
+  // stop where the next one would reach the top while the finger is still down: that would pull
+  // the list down to refresh it, which is not scrolling; the last stretch is scrolled from script.
   const x = box.x + box.width / 2
+  let nearTop = false
   for (const dir of [1, -1]) {
     for (let i = 0; ; i++) {
       // Where the list stands is read every few flicks only, so as not to wait on the page between flicks.
-      if (i % 4 === 0) {
+      if (i % 4 === 0 || (dir < 0 && nearTop)) {
+        // Near the top, the fling of the last flick is let run out first.
+        if (dir < 0 && nearTop) await sleep(600)
         const [at, end] = await page.evaluate((sel) => {
           const s = document.querySelector(sel)
           return [s.scrollTop, s.scrollHeight - s.clientHeight]
         }, feed)
-        if (dir > 0 ? at >= end - 1 : at <= 0) break
+        if (dir > 0 ? at >= end - 1 : at <= FLICK_STEP * FLICK_MOVES + 100) break
+        nearTop = at < 10 * box.height
       }
       const y0 = dir > 0 ? box.y + box.height - 80 : box.y + 80
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
@@ -221,12 +228,15 @@ const { frames: flickFrames } = await framesOfWork(browser, page, async () => {
   await sleep(500)
 })
 const flickMs = Date.now() - flickStart
+await page.evaluate((sel) => document.querySelector(sel).scrollTo({ top: 0 }), feed)
 const flick = await page.evaluate(() => {
   const rec = window.__flick
   rec.stop = true
   return rec
 })
-const flickWorst = flickFrames.reduce((w, f) => (f.work > w.work ? f : w), { work: 0 })
+const worstOf = (frames) => frames.reduce((w, f) => (f.work > w.work ? f : w), { work: 0, script: 0, styleLayout: 0, paint: 0, gc: 0 })
+const parts = (f) => `${ms(f.script)} script, ${ms(f.styleLayout)} style and layout, ${ms(f.paint)} paint, ${ms(f.gc)} GC`
+const flickWorst = worstOf(flickFrames)
 const flickOver = flickFrames.filter((f) => f.work >= FRAME_LIMIT).length
 const flickPx = flick.moves.reduce((a, [px]) => a + px, 0)
 const pxPerFrame = flick.moves.map(([px, dt]) => (px * 16.7) / Math.max(dt, 16.7))
@@ -263,9 +273,14 @@ console.log(
   `  (the scripted sweep writes scrollTop from script each frame; "worst frame" is the time from one animation frame to the next, ` +
     `which includes waiting for the display; "reported" are the browser's long animation frames of 50 ms or more)`,
 )
+const sweepWorst = worstOf(sweepFrames)
+console.log(
+  `  main-thread work a frame: worst ${ms(sweepWorst.work)} (${within(sweepWorst.work < FRAME_LIMIT)} ${FRAME_LIMIT} ms: ${parts(sweepWorst)}), ` +
+    `${sweepFrames.filter((f) => f.work >= FRAME_LIMIT).length} of ${sweepFrames.length} frames at 50 ms or more, median ${ms(median(sweepFrames.map((f) => f.work)))}`,
+)
 console.log(
   `flicked to card ${total} and back: worst frame ${ms(flickWorst.work)} of main-thread work (${within(flickWorst.work < FRAME_LIMIT)} ${FRAME_LIMIT} ms: ` +
-    `${ms(flickWorst.script)} script, ${ms(flickWorst.styleLayout)} style and layout, ${ms(flickWorst.paint)} paint, ${ms(flickWorst.gc)} GC), ` +
+    `${parts(flickWorst)}), ` +
     `${flickOver} of ${flickFrames.length} frames at 50 ms or more, median ${ms(median(flickFrames.map((f) => f.work)))}; ` +
     `${flick.long.length} long animation frames reported${flick.long.length ? ` (worst ${ms(Math.max(...flick.long))})` : ''}, at most ${flick.mounted} cards mounted`,
 )

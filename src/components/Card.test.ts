@@ -135,6 +135,20 @@ describe('Card look', () => {
     expect(video.find('.video-mark').exists()).toBe(true)
   })
 
+  it('given another record, draws its picture and avatar in new image elements: the last ones never show meanwhile', async () => {
+    const w = mountCard(post())
+    const picture = w.find('.picture').element
+    const avatar = w.find('img.avatar').element
+    await w.find('.picture').trigger('load')
+    expect(w.find('.cover').classes()).toContain('loaded')
+    await w.setProps({ cardConfig: post({ topicId: 6002, images: ['/oss/c.png'], headUrl: '/oss/k.png' }) })
+    expect(w.find('.picture').element).not.toBe(picture)
+    expect(w.find('.picture').attributes('src')).toBe('/oss/c.png')
+    expect(w.find('img.avatar').element).not.toBe(avatar)
+    expect(w.find('img.avatar').attributes('src')).toBe('/oss/k.png')
+    expect(w.find('.cover').classes()).not.toContain('loaded')
+  })
+
   it('reports its height when its first picture loads or fails, never for a video snapshot', async () => {
     const onHeight = vi.fn()
     const w = mountCard(post(), { onHeight })

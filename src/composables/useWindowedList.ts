@@ -1,6 +1,6 @@
-import { computed, onBeforeUnmount, onMounted, ref, shallowRef, toRaw, toValue, watch, type MaybeRefOrGetter, type Ref } from 'vue'
+import { computed, onBeforeUnmount, onMounted, ref, shallowRef, toRaw, toValue, watch, watchEffect, type MaybeRefOrGetter, type Ref } from 'vue'
 import { getScrollParent } from '@vant/use'
-import { useVirtualizer, measureElement as measureBox, observeElementRect, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
+import { useVirtualizer, observeElementRect, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
 
 export interface WindowedListOptions<T extends object> {
   /** The rows laid out, top to bottom; those far from view stand as empty space of their height. */
@@ -21,6 +21,12 @@ export interface WindowedRow<T> {
   key: string | number
   /** Distance (px) of the row's top from the list's top. */
   top: number
+  /**
+   * The place in the page the row is drawn in, kept while the row stays mounted. A row that
+   * comes takes the place of one that went, so that its elements (and a component drawn in
+   * it) are given the new record instead of being made anew: key the row's element by it.
+   */
+  slot: number
 }
 
 type OffsetListener = (offset: number, isScrolling: boolean) => void
@@ -100,7 +106,9 @@ export function learntHeight(item: object, width: number): number | undefined {
  *
  * Bind `list` to the element the rows are laid in (`position: relative`, `height` from
  * `height`), give each row `:ref="measure"`, `:data-index="row.index"` and a place at
- * `row.top` (`position: absolute`); when `windowed` is false lay the rows in flow.
+ * `row.top` (`position: absolute`), and key it by `row.slot`; when `windowed` is false lay the
+ * rows in flow. Draw a row as a component of its own, with props from the row (not the row
+ * object itself): a row that stays is then not drawn again when others come and go.
  */
 export function useWindowedList<T extends object>(options: WindowedListOptions<T>) {
   const windowed = typeof ResizeObserver !== 'undefined'
@@ -157,17 +165,6 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
       getItemKey: (i: number) => options.key(items.value[i], i),
       scrollMargin: offset.value,
       overscan: overscan.value,
-      // Each measurement is also kept with its record, for the next time it is mounted.
-      measureElement: (el: HTMLElement, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLElement, HTMLElement>) => {
-        const index = v.indexFromElement(el)
-        // A row of a hidden page (a layer beneath the top) measures nothing: it keeps its height,
-        // so that the list keeps its length and the reader's place while the page is covered.
-        if (el.getClientRects().length === 0) return sizeOf(index)
-        const height = measureBox(el, entry, v)
-        const item = items.value[index]
-        if (item && height > 0 && width.value > 0) learnt.set(toRaw(item), { width: width.value, height })
-        return height
-      },
     })),
   )
   // A row that changes height moves only the rows after it in its own list: the scroll
@@ -179,17 +176,34 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
   // in one frame, and mounting all of its margin at once made that frame several times as
   // long as the others; the margin fills in over the next frames instead.
   let mountedKeys = new Set<unknown>()
+  const slotOf = new Map<unknown, number>()
+  const freeSlots: number[] = []
+  /** The row last given for each mounted key, given again while it stays the same. */
+  const rowOf = new Map<unknown, WindowedRow<T>>()
   const frameTick = ref(0)
   let tickAsked = false
-  const rows = computed<WindowedRow<T>[]>(() => {
+  // Every scroll event tells the virtualizer, which tells its readers; most events leave the
+  // rows as they were (the same rows at the same places), and the list keeps the same array
+  // then, so that the columns are not drawn again for them.
+  const rows = shallowRef<WindowedRow<T>[]>([])
+  let last: { virtual: VirtualItem[] | null; all: readonly T[] | null; base: number; complete: boolean } = {
+    virtual: null,
+    all: null,
+    base: 0,
+    complete: false,
+  }
+  function pick(): WindowedRow<T>[] {
     const all = items.value
-    if (!windowed) return all.map((item, index) => ({ item, index, key: options.key(item, index), top: 0 }))
-    void frameTick.value
+    if (!windowed) return all.map((item, index) => ({ item, index, key: options.key(item, index), top: 0, slot: index }))
     const v = virtualizer.value
+    const base = offset.value
+    const virtual = v.getVirtualItems()
+    // The same rows wanted as at the last event, all of them mounted: nothing to change.
+    if (virtual === last.virtual && all === last.all && base === last.base && last.complete) return rows.value
     const viewTop = v.scrollOffset ?? 0
     const viewBottom = viewTop + (v.scrollRect?.height ?? 0)
     const inView = (r: VirtualItem) => r.end > viewTop && r.start < viewBottom
-    const wanted = v.getVirtualItems().filter((r) => all[r.index] !== undefined)
+    const wanted = virtual.filter((r) => all[r.index] !== undefined)
     const distance = (r: VirtualItem) => (r.end <= viewTop ? viewTop - r.end : r.start - viewBottom)
     const admitted = new Set(
       wanted
@@ -200,6 +214,15 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
     )
     const shown = wanted.filter((r) => mountedKeys.has(r.key) || admitted.has(r.key) || inView(r))
     mountedKeys = new Set(shown.map((r) => r.key))
+    slotOf.forEach((slot, key) => {
+      if (!mountedKeys.has(key)) {
+        slotOf.delete(key)
+        rowOf.delete(key)
+        freeSlots.push(slot)
+      }
+    })
+    for (const r of shown) if (!slotOf.has(r.key)) slotOf.set(r.key, freeSlots.pop() ?? slotOf.size + freeSlots.length)
+    last = { virtual, all, base, complete: shown.length === wanted.length }
     if (shown.length < wanted.length && !tickAsked) {
       tickAsked = true
       requestAnimationFrame(() => {
@@ -207,19 +230,62 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
         frameTick.value++
       })
     }
-    return shown.map((r) => ({ item: all[r.index], index: r.index, key: r.key as string | number, top: r.start - offset.value }))
+    return shown.map((r) => {
+      const item = all[r.index]
+      const top = r.start - base
+      const slot = slotOf.get(r.key) as number
+      const was = rowOf.get(r.key)
+      if (was && was.item === item && was.index === r.index && was.top === top && was.slot === slot) return was
+      const row = { item, index: r.index, key: r.key as string | number, top, slot }
+      rowOf.set(r.key, row)
+      return row
+    })
+  }
+  const sameRows = (a: readonly WindowedRow<T>[], b: readonly WindowedRow<T>[]) => a.length === b.length && a.every((r, i) => r === b[i])
+  watchEffect(() => {
+    void frameTick.value
+    const next = pick()
+    if (!sameRows(next, rows.value)) rows.value = next
   })
   const height = computed(() => (windowed ? virtualizer.value.getTotalSize() : 0))
 
-  // Vue calls a row's ref at every render of the list; a row is handed to the virtualizer once,
-  // when it mounts (its resize observer reports it from then on), and null (a row gone) lets
-  // the virtualizer let go of rows no longer in the page.
-  const handed = new WeakSet<HTMLElement>()
+  // Rows are measured by a resize observer of the list's own: it reports a row's height once
+  // the page is laid out, before it is painted, without a layout forced from script. A row's
+  // element that is given another row is observed again, which reports it anew. Each height
+  // is also kept with its record, for the next time it is mounted.
+  const sizes = windowed
+    ? new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          const el = entry.target as HTMLElement
+          if (!el.isConnected) {
+            sizes?.unobserve(el)
+            observedAs.delete(el)
+            continue
+          }
+          // A row of a hidden page (a layer beneath the top) measures nothing: it keeps its height,
+          // so that the list keeps its length and the reader's place while the page is covered.
+          if (el.getClientRects().length === 0) continue
+          const index = Number(el.dataset.index)
+          const item = items.value[index]
+          const box = entry.borderBoxSize?.[0]
+          const height = Math.round(box ? box.blockSize : el.getBoundingClientRect().height)
+          if (!item || height <= 0) continue
+          if (width.value > 0) learnt.set(toRaw(item), { width: width.value, height })
+          virtualizer.value.resizeItem(index, height)
+        }
+      })
+    : null
+  const observedAs = new WeakMap<HTMLElement, string | undefined>()
+  // Vue calls a row's ref at every render of the list: an element is observed when it comes and
+  // when it is given another row.
   function measure(el: unknown) {
-    const row = (el as HTMLElement | null) ?? null
-    if (row && handed.has(row)) return
-    if (row) handed.add(row)
-    virtualizer.value.measureElement(row)
+    const row = el as HTMLElement | null
+    if (!row || !sizes) return
+    const index = row.dataset.index
+    if (observedAs.has(row) && observedAs.get(row) === index) return
+    observedAs.set(row, index)
+    sizes.unobserve(row)
+    sizes.observe(row, { box: 'border-box' })
   }
 
   let resize: ResizeObserver | null = null
@@ -246,6 +312,7 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
   onBeforeUnmount(() => {
     resize?.disconnect()
     resize = null
+    sizes?.disconnect()
   })
 
   return { list, rows, height, measure, windowed, virtualizer }
