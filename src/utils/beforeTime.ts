@@ -1,4 +1,20 @@
-import dayjs from 'dayjs'
+// The entry page stamps its first records with these texts, so this file reads and writes the
+// two date forms it needs itself instead of loading the date library at start (about 3 KB
+// gzipped, against a budget of 100 KB for the entry page). A date-time text is read the way
+// the date library reads one without a zone: year, month, day, hours, minutes, seconds and
+// milliseconds, in local time (the tests hold the two side by side).
+const LOCAL_TIME = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/
+
+function readTime(text: string): number {
+  const m = LOCAL_TIME.exec(text)
+  // A text with a zone (an ISO time ending in Z or an offset) is the moment it names.
+  if (!m) return new Date(text).getTime()
+  const n = (part: string | undefined, empty: number) => (part ? Number(part) : empty)
+  const ms = Number((m[7] || '0').slice(0, 3))
+  return new Date(n(m[1], 0), n(m[2], 1) - 1, n(m[3], 1), n(m[4], 0), n(m[5], 0), n(m[6], 0), ms).getTime()
+}
+
+const pad = (x: number) => String(x).padStart(2, '0')
 
 const MINUTE = 60000
 const HOUR = 3600000
@@ -16,8 +32,7 @@ function toMillis(value: unknown): number {
     const t = value.trim()
     if (/^\d+$/.test(t)) return Number(t)
     // Server texts use "YYYY-MM-DD HH:mm:ss"; slashes are read the same way.
-    const d = dayjs(t.replace(/\//g, '-'))
-    return d.isValid() ? d.valueOf() : NaN
+    return readTime(t)
   }
   return NaN
 }
@@ -34,7 +49,8 @@ export function beforeTimeText(t: number, now: number = Date.now()): string {
   if (h < 24) return `${Math.floor(h)}小时前`
   if (days < 2) return '昨天'
   if (days < 3) return '前天'
-  return dayjs(t).format('YYYY-MM-DD')
+  const day = new Date(t)
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
 }
 
 function stamp(record: TimedRecord, field: string, now: number): void {

@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest'
+import dayjs from 'dayjs'
 import { initBeforeTime, beforeTimeText } from './beforeTime'
 import { splitColumns } from './waterfall'
 import { initAmount } from './amount'
@@ -27,6 +28,29 @@ describe('initBeforeTime', () => {
 
   it('writes the local date from 72 hours on', () => {
     expect(beforeTimeText(NOW - 72 * H, NOW)).toBe('2026-12-25')
+  })
+
+  // The date library is what the texts were read with before: every form reads the same.
+  it.each([
+    '2026-12-28 11:30:00',
+    '2026/12/28 11:30:00',
+    '2026-12-28T11:30:00',
+    '2026-1-5 8:03:09',
+    '2026-12-28 11:30',
+    '2026-12-28',
+    '2026-12-28 11:30:00.250',
+    '2026-12-28T03:30:00Z',
+    '2026-12-28T11:30:00+08:00',
+  ])('reads %s as the date library does', (text) => {
+    const rec: Record<string, unknown> = { createTime: text }
+    initBeforeTime(rec, NOW)
+    expect(rec.createTime).toBe(dayjs(text.replace(/\//g, '-')).valueOf())
+  })
+
+  it('keeps a text it cannot read and shows no relative text for it', () => {
+    const rec: Record<string, unknown> = { createTime: '昨天下午' }
+    initBeforeTime(rec, NOW)
+    expect(rec).toEqual({ createTime: '昨天下午', beforeTime: '' })
   })
 
   it('reads server date-time texts as local time and rewrites them to ms', () => {
