@@ -275,15 +275,16 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
         }
       })
     : null
-  const observedAs = new WeakMap<HTMLElement, string | undefined>()
+  /** The record each observed element was last observed for. */
+  const observedAs = new WeakMap<HTMLElement, T | undefined>()
   // Vue calls a row's ref at every render of the list: an element is observed when it comes and
-  // when it is given another row.
+  // when it is given another record (a row that comes in its slot, or a list loaded afresh).
   function measure(el: unknown) {
     const row = el as HTMLElement | null
     if (!row || !sizes) return
-    const index = row.dataset.index
-    if (observedAs.has(row) && observedAs.get(row) === index) return
-    observedAs.set(row, index)
+    const item = items.value[Number(row.dataset.index)]
+    if (observedAs.has(row) && observedAs.get(row) === item) return
+    observedAs.set(row, item)
     sizes.unobserve(row)
     sizes.observe(row, { box: 'border-box' })
   }
