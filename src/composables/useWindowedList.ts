@@ -250,9 +250,20 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
   const height = computed(() => (windowed ? virtualizer.value.getTotalSize() : 0))
 
   // Rows are measured by a resize observer of the list's own: it reports a row's height once
-  // the page is laid out, before it is painted, without a layout forced from script. A row's
-  // element that is given another row is observed again, which reports it anew. Each height
-  // is also kept with its record, for the next time it is mounted.
+  // the page is laid out, without a layout forced from script. A row's element that is given
+  // another record is observed again, which reports it anew. Each height is also kept with its
+  // record, for the next time it is mounted.
+  function took(el: HTMLElement, measured: number) {
+    // A row of a hidden page (a layer beneath the top) measures nothing: it keeps its height,
+    // so that the list keeps its length and the reader's place while the page is covered.
+    if (!el.isConnected || el.getClientRects().length === 0) return
+    const index = Number(el.dataset.index)
+    const item = items.value[index]
+    const height = Math.round(measured)
+    if (!item || height <= 0) return
+    if (width.value > 0) learnt.set(toRaw(item), { width: width.value, height })
+    virtualizer.value.resizeItem(index, height)
+  }
   const sizes = windowed
     ? new ResizeObserver((entries) => {
         for (const entry of entries) {
@@ -262,19 +273,24 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
             observedAs.delete(el)
             continue
           }
-          // A row of a hidden page (a layer beneath the top) measures nothing: it keeps its height,
-          // so that the list keeps its length and the reader's place while the page is covered.
-          if (el.getClientRects().length === 0) continue
-          const index = Number(el.dataset.index)
-          const item = items.value[index]
           const box = entry.borderBoxSize?.[0]
-          const height = Math.round(box ? box.blockSize : el.getBoundingClientRect().height)
-          if (!item || height <= 0) continue
-          if (width.value > 0) learnt.set(toRaw(item), { width: width.value, height })
-          virtualizer.value.resizeItem(index, height)
+          took(el, box ? box.blockSize : el.getBoundingClientRect().height)
         }
       })
     : null
+  // Rows that come while the list stands still (its first rows, a page laid out, a list loaded
+  // afresh) are also measured at once, all in one read after the page is patched, so that they
+  // are painted in their places the first time; while the reader scrolls, the observer alone
+  // measures them, in the same frame.
+  const fresh = new Set<HTMLElement>()
+  let freshAsked = false
+  function measureFresh() {
+    freshAsked = false
+    const els = [...fresh]
+    fresh.clear()
+    const heights = els.map((el) => el.getBoundingClientRect().height)
+    els.forEach((el, i) => took(el, heights[i]))
+  }
   /** The record each observed element was last observed for. */
   const observedAs = new WeakMap<HTMLElement, T | undefined>()
   // Vue calls a row's ref at every render of the list: an element is observed when it comes and
@@ -287,6 +303,12 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
     observedAs.set(row, item)
     sizes.unobserve(row)
     sizes.observe(row, { box: 'border-box' })
+    if (virtualizer.value.isScrolling) return
+    fresh.add(row)
+    if (!freshAsked) {
+      freshAsked = true
+      queueMicrotask(measureFresh)
+    }
   }
 
   let resize: ResizeObserver | null = null
