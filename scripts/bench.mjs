@@ -204,9 +204,10 @@ const { frames: flickFrames } = await framesOfWork(browser, page, async () => {
   for (const dir of [1, -1]) {
     for (let i = 0; ; i++) {
       // Where the list stands is read every few flicks only, so as not to wait on the page between flicks.
-      if (i % 4 === 0 || (dir < 0 && nearTop)) {
+      const closing = dir < 0 && nearTop
+      if (i % 4 === 0 || closing) {
         // Near the top, the fling of the last flick is let run out first.
-        if (dir < 0 && nearTop) await sleep(600)
+        if (closing) await sleep(600)
         const [at, end] = await page.evaluate((sel) => {
           const s = document.querySelector(sel)
           return [s.scrollTop, s.scrollHeight - s.clientHeight]

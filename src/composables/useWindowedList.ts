@@ -283,9 +283,7 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
   // are painted in their places the first time; while the reader scrolls, the observer alone
   // measures them, in the same frame.
   const fresh = new Set<HTMLElement>()
-  let freshAsked = false
   function measureFresh() {
-    freshAsked = false
     const els = [...fresh]
     fresh.clear()
     const heights = els.map((el) => el.getBoundingClientRect().height)
@@ -304,11 +302,8 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
     sizes.unobserve(row)
     sizes.observe(row, { box: 'border-box' })
     if (virtualizer.value.isScrolling) return
+    if (fresh.size === 0) queueMicrotask(measureFresh)
     fresh.add(row)
-    if (!freshAsked) {
-      freshAsked = true
-      queueMicrotask(measureFresh)
-    }
   }
 
   let resize: ResizeObserver | null = null

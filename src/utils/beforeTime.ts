@@ -14,6 +14,8 @@ function readTime(text: string): number {
   return new Date(n(m[1], 0), n(m[2], 1) - 1, n(m[3], 1), n(m[4], 0), n(m[5], 0), n(m[6], 0), ms).getTime()
 }
 
+// The same "YYYY-MM-DD" as the date picker's dateText; importing that would bring the picker's
+// wheels into the entry page with it.
 const pad = (x: number) => String(x).padStart(2, '0')
 
 const MINUTE = 60000
