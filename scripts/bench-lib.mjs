@@ -97,6 +97,15 @@ export async function openRoute(page, base, route) {
   await passSplash(page)
 }
 
+/**
+ * Collects the page's garbage before a timed phase, so that the phase counts the collections
+ * its own work causes, not those of the phase before (a page at rest is collected by the
+ * browser in idle time; the bench does not wait for that).
+ */
+export async function collectGarbage(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+}
+
 export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2

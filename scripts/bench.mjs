@@ -7,7 +7,7 @@
 // flicked by touch with each frame's main-thread work read from a trace), which channels are
 // mounted, and the gzipped bytes loaded before the first card.
 import { gzipSync } from 'node:zlib'
-import { framesOfWork, median, ms, openPhone, openRoute, passSplash, startStandIn } from './bench-lib.mjs'
+import { collectGarbage, framesOfWork, median, ms, openPhone, openRoute, passSplash, startStandIn } from './bench-lib.mjs'
 
 const CHANNEL_TYPE_ID = 1001
 const CHANNEL = '周末去哪儿'
@@ -129,6 +129,7 @@ const mountedAtEnd = await mountedCards()
 // from one animation frame to the next, and frames over 50 ms are also reported by the browser.
 await page.evaluate((sel) => (document.querySelector(sel).scrollTop = 0), feed)
 await page.waitForTimeout(1000)
+await collectGarbage(cdp)
 const { frames: sweepFrames, result: sweep } = await framesOfWork(browser, page, () => page.evaluate(
   async ({ sel, step }) => {
     const scroller = document.querySelector(sel)
@@ -193,6 +194,7 @@ await page.evaluate((sel) => {
   }
   requestAnimationFrame(frame)
 }, feed)
+await collectGarbage(cdp)
 const sleep = (t) => new Promise((r) => setTimeout(r, t))
 const flickStart = Date.now()
 const { frames: flickFrames } = await framesOfWork(browser, page, async () => {
@@ -236,6 +238,10 @@ const flick = await page.evaluate(() => {
   return rec
 })
 const worstOf = (frames) => frames.reduce((w, f) => (f.work > w.work ? f : w), { work: 0, script: 0, styleLayout: 0, paint: 0, gc: 0 })
+const collections = (frames) => {
+  const gc = frames.filter((f) => f.gc >= 1)
+  return `${gc.length} frames with 1 ms or more of garbage collection${gc.length ? ` (longest ${ms(Math.max(...gc.map((f) => f.gc)))})` : ''}`
+}
 const parts = (f) => `${ms(f.script)} script, ${ms(f.styleLayout)} style and layout, ${ms(f.paint)} paint, ${ms(f.gc)} GC`
 const flickWorst = worstOf(flickFrames)
 const flickOver = flickFrames.filter((f) => f.work >= FRAME_LIMIT).length
@@ -272,17 +278,19 @@ const slowest = [...sweep.slow].sort((a, b) => parseInt(b) - parseInt(a))
 console.log(`  frames over 40 ms: ${sweep.slow.length}${slowest.length ? `, the longest at (px, v down, ^ up): ${slowest.slice(0, 8).join(', ')}` : ''}`)
 console.log(
   `  (the scripted sweep writes scrollTop from script each frame; "worst frame" is the time from one animation frame to the next, ` +
-    `which includes waiting for the display; "reported" are the browser's long animation frames of 50 ms or more)`,
+    `which includes waiting for the display; "reported" are the browser's long animation frames of 50 ms or more; ` +
+    `this scroll and the flicks each start from a heap the bench has collected, so each counts the collections of its own work)`,
 )
 const sweepWorst = worstOf(sweepFrames)
 console.log(
   `  main-thread work a frame: worst ${ms(sweepWorst.work)} (${within(sweepWorst.work < FRAME_LIMIT)} ${FRAME_LIMIT} ms: ${parts(sweepWorst)}), ` +
-    `${sweepFrames.filter((f) => f.work >= FRAME_LIMIT).length} of ${sweepFrames.length} frames at 50 ms or more, median ${ms(median(sweepFrames.map((f) => f.work)))}`,
+    `${sweepFrames.filter((f) => f.work >= FRAME_LIMIT).length} of ${sweepFrames.length} frames at 50 ms or more, median ${ms(median(sweepFrames.map((f) => f.work)))}; ` +
+    collections(sweepFrames),
 )
 console.log(
   `flicked to card ${total} and back: worst frame ${ms(flickWorst.work)} of main-thread work (${within(flickWorst.work < FRAME_LIMIT)} ${FRAME_LIMIT} ms: ` +
     `${parts(flickWorst)}), ` +
-    `${flickOver} of ${flickFrames.length} frames at 50 ms or more, median ${ms(median(flickFrames.map((f) => f.work)))}; ` +
+    `${flickOver} of ${flickFrames.length} frames at 50 ms or more, median ${ms(median(flickFrames.map((f) => f.work)))}, ${collections(flickFrames)}; ` +
     `${flick.long.length} long animation frames reported${flick.long.length ? ` (worst ${ms(Math.max(...flick.long))})` : ''}, at most ${flick.mounted} cards mounted`,
 )
 console.log(

@@ -85,6 +85,60 @@ function followOffset(v: Virtualizer<HTMLElement, HTMLElement>, cb: OffsetListen
   }
 }
 
+/**
+ * One observer tells every list that something its place depends on changed size. It is made
+ * before any list's row observer, and the browser calls observers in the order they were made:
+ * so it runs first in each round, while the layout is the one the browser has just made, and
+ * the lists read their places without a layout of their own.
+ */
+let placeWatch: ResizeObserver | null = null
+const placeListeners = new Map<Element, Set<() => void>>()
+
+function placeObserver(): ResizeObserver {
+  placeWatch ??= new ResizeObserver((entries) => {
+    const due = new Set<() => void>()
+    for (const e of entries) placeListeners.get(e.target)?.forEach((l) => due.add(l))
+    due.forEach((l) => l())
+  })
+  return placeWatch
+}
+
+/**
+ * Calls `cb` whenever one of `els` changes size. `again` has it called once more, in the
+ * observer's next round; `stop` ends it.
+ */
+function watchPlace(els: Element[], cb: () => void): { again: () => void; stop: () => void } {
+  const watch = placeObserver()
+  for (const el of els) {
+    let set = placeListeners.get(el)
+    if (!set) {
+      set = new Set()
+      placeListeners.set(el, set)
+      watch.observe(el)
+    }
+    set.add(cb)
+  }
+  return {
+    // An element observed anew is reported at the next round whatever its size.
+    again: () => {
+      const el = els[els.length - 1]
+      if (!el) return
+      watch.unobserve(el)
+      watch.observe(el)
+    },
+    stop: () => {
+      for (const el of els) {
+        const set = placeListeners.get(el)
+        set?.delete(cb)
+        if (set?.size === 0) {
+          placeListeners.delete(el)
+          watch.unobserve(el)
+        }
+      }
+    },
+  }
+}
+
 /** Heights learnt of rows, by record, with the width they were measured at. */
 const learnt = new WeakMap<object, { width: number; height: number }>()
 
@@ -105,10 +159,11 @@ export function learntHeight(item: object, width: number): number | undefined {
  * Without a ResizeObserver (unit tests in jsdom) every row is mounted, in flow.
  *
  * Bind `list` to the element the rows are laid in (`position: relative`, `height` from
- * `height`), give each row `:ref="measure"`, `:data-index="row.index"` and a place at
- * `row.top` (`position: absolute`), and key it by `row.slot`; when `windowed` is false lay the
- * rows in flow. Draw a row as a component of its own, with props from the row (not the row
- * object itself): a row that stays is then not drawn again when others come and go.
+ * `height`), draw each row as one element child of it with `:data-index="row.index"` and a
+ * place at `row.top` (`position: absolute`), and key it by `row.slot`; when `windowed` is
+ * false lay the rows in flow. Draw a row as a component of its own, with props from the row
+ * (not the row object itself): a row that stays is then not drawn again when others come and
+ * go.
  */
 export function useWindowedList<T extends object>(options: WindowedListOptions<T>) {
   const windowed = typeof ResizeObserver !== 'undefined'
@@ -264,6 +319,8 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
     if (width.value > 0) learnt.set(toRaw(item), { width: width.value, height })
     virtualizer.value.resizeItem(index, height)
   }
+  // Made before the list's row observer (see placeWatch).
+  if (windowed) placeObserver()
   const sizes = windowed
     ? new ResizeObserver((entries) => {
         for (const entry of entries) {
@@ -291,12 +348,11 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
   }
   /** The record each observed element was last observed for. */
   const observedAs = new WeakMap<HTMLElement, T | undefined>()
-  // Vue calls a row's ref at every render of the list: an element is observed when it comes and
-  // when it is given another record (a row that comes in its slot, or a list loaded afresh).
-  function measure(el: unknown) {
-    const row = el as HTMLElement | null
-    if (!row || !sizes) return
-    const item = items.value[Number(row.dataset.index)]
+  // An element is observed when it comes and when it is given another record (a row that comes
+  // in its slot, or a list loaded afresh).
+  function measure(row: HTMLElement, all: readonly T[]) {
+    if (!sizes) return
+    const item = all[Number(row.getAttribute('data-index'))]
     if (observedAs.has(row) && observedAs.get(row) === item) return
     observedAs.set(row, item)
     sizes.unobserve(row)
@@ -306,8 +362,19 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
     fresh.add(row)
   }
 
-  let resize: ResizeObserver | null = null
+  // The rows' elements are looked over once each time the list has drawn them anew (a ref on
+  // each row would be called, and cost a job, at every patch of every row).
+  function measureRows() {
+    const el = list.value
+    if (!el || !sizes) return
+    const all = items.value
+    for (let child = el.firstElementChild; child; child = child.nextElementSibling) measure(child as HTMLElement, all)
+  }
+  watch(rows, measureRows, { flush: 'post' })
+
+  let placing: ReturnType<typeof watchPlace> | null = null
   onMounted(() => {
+    measureRows()
     if (!windowed) return
     let root = options.root?.value ?? null
     if (!root && list.value) {
@@ -319,19 +386,17 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
     // The list's distance from the top changes only when something in the scrolled content
     // changes size (content above it, or the list itself); a scroll leaves it, and reading
     // layout at every scroll would cost a layout of its own each frame.
-    resize = new ResizeObserver(() => place())
-    if (root) {
-      resize.observe(root)
-      if (root.firstElementChild) resize.observe(root.firstElementChild)
-    }
-    if (list.value) resize.observe(list.value)
+    const around = [root, root?.firstElementChild, list.value].filter((el): el is Element => el instanceof Element)
+    placing = watchPlace(around, place)
   })
-  watch(items, () => queueMicrotask(place))
+  // Content above the list may change height with the rows (a list loaded afresh): look again
+  // once the page is laid out.
+  watch(items, () => placing?.again())
   onBeforeUnmount(() => {
-    resize?.disconnect()
-    resize = null
+    placing?.stop()
+    placing = null
     sizes?.disconnect()
   })
 
-  return { list, rows, height, measure, windowed, virtualizer }
+  return { list, rows, height, windowed, virtualizer }
 }
