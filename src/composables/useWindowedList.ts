@@ -121,10 +121,10 @@ function watchPlace(els: Element[], cb: () => void): { again: () => void; stop: 
   return {
     // An element observed anew is reported at the next round whatever its size.
     again: () => {
-      const el = els[els.length - 1]
-      if (!el) return
-      watch.unobserve(el)
-      watch.observe(el)
+      for (const el of els) {
+        watch.unobserve(el)
+        watch.observe(el)
+      }
     },
     stop: () => {
       for (const el of els) {
