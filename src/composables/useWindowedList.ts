@@ -186,10 +186,26 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
     if (root.clientHeight !== viewHeight.value) viewHeight.value = root.clientHeight
   }
 
-  const sizeOf = (i: number) => {
-    const item = items.value[i]
-    if (!item) return 0
-    return learntHeight(item, width.value) ?? options.estimate(item, width.value)
+  const sizeIn = (item: T | undefined, w: number) => (item ? (learntHeight(item, w) ?? options.estimate(item, w)) : 0)
+  const sizeOf = (i: number) => sizeIn(items.value[i], width.value)
+  // A row's key is made once for its record at its place: the virtualizer asks for the key of
+  // every row after the first that changed (a row measured, a page laid out), and the same
+  // strings come back. Keys are kept by place for the rows as they stand, and carried over
+  // to a longer list where the same record stands at the same place.
+  let keyed: { all: readonly T[]; keys: (string | number | undefined)[] } = { all: [], keys: [] }
+  let keyedBefore = keyed
+  const keyAt = (all: readonly T[], index: number) => {
+    if (keyed.all !== all) {
+      keyedBefore = keyed
+      keyed = { all, keys: new Array(all.length) }
+    }
+    let key = keyed.keys[index]
+    if (key === undefined) {
+      const carried = keyedBefore.all[index] === all[index] ? keyedBefore.keys[index] : undefined
+      key = carried ?? options.key(all[index], index)
+      keyed.keys[index] = key
+    }
+    return key
   }
   // Rows kept mounted beyond the visible part: a few screens of rows of the usual height.
   const overscan = computed(() => {
@@ -201,26 +217,33 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
   })
 
   const virtualizer: Ref<Virtualizer<HTMLElement, HTMLElement>> = useVirtualizer(
-    computed(() => ({
-      enabled: windowed,
-      count: items.value.length,
-      getScrollElement: () => scroller.value,
-      observeElementOffset: followOffset,
-      // The scroll position belongs to the host and the reader: several lists may share the
-      // element, and a host may put it back where the reader was. The virtualizer follows it
-      // and never writes it.
-      scrollToFn: () => {},
-      initialOffset: () => scroller.value?.scrollTop ?? 0,
-      // A hidden page (a layer beneath the top) has no size: its rows stay as they were.
-      observeElementRect: (v: Virtualizer<HTMLElement, HTMLElement>, cb: (rect: { width: number; height: number }) => void) =>
-        observeElementRect(v, (rect) => {
-          if (rect.height > 0) cb(rect)
-        }),
-      estimateSize: sizeOf,
-      getItemKey: (i: number) => options.key(items.value[i], i),
-      scrollMargin: offset.value,
-      overscan: overscan.value,
-    })),
+    computed(() => {
+      // The rows and width these options were made for: the virtualizer asks a size and a key
+      // of every row when it lays them out again, and reading them here spares it as many
+      // reactive reads.
+      const all = items.value
+      const w = width.value
+      return {
+        enabled: windowed,
+        count: all.length,
+        getScrollElement: () => scroller.value,
+        observeElementOffset: followOffset,
+        // The scroll position belongs to the host and the reader: several lists may share the
+        // element, and a host may put it back where the reader was. The virtualizer follows it
+        // and never writes it.
+        scrollToFn: () => {},
+        initialOffset: () => scroller.value?.scrollTop ?? 0,
+        // A hidden page (a layer beneath the top) has no size: its rows stay as they were.
+        observeElementRect: (v: Virtualizer<HTMLElement, HTMLElement>, cb: (rect: { width: number; height: number }) => void) =>
+          observeElementRect(v, (rect) => {
+            if (rect.height > 0) cb(rect)
+          }),
+        estimateSize: (i: number) => sizeIn(all[i], w),
+        getItemKey: (i: number) => keyAt(all, i),
+        scrollMargin: offset.value,
+        overscan: overscan.value,
+      }
+    }),
   )
   // A row that changes height moves only the rows after it in its own list: the scroll
   // position is not shifted for it (nor could it be, above), since other lists may share it.
