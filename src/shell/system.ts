@@ -15,8 +15,15 @@ export interface SystemInfo {
 /** The phone-wide column the app draws in; a wide screen keeps it narrow. */
 export const MAX_APP_WIDTH = 500
 
+// The window's width is read once and again after each resize: reading it while the page is
+// mid-change makes the browser lay the page out first, and a long feed converts card sizes
+// from rpx as it lays cards out.
+let widthRead = 0
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (widthRead = 0))
+
 export function appWidth(): number {
-  return Math.min(window.innerWidth || 375, MAX_APP_WIDTH)
+  if (widthRead === 0) widthRead = window.innerWidth
+  return Math.min(widthRead || 375, MAX_APP_WIDTH)
 }
 
 function platform(): SystemInfo['platform'] {
