@@ -1,3 +1,4 @@
+import { useWindowSize } from '@vant/use'
 import { settings } from '@/settings'
 
 export interface SystemInfo {
@@ -15,15 +16,13 @@ export interface SystemInfo {
 /** The phone-wide column the app draws in; a wide screen keeps it narrow. */
 export const MAX_APP_WIDTH = 500
 
-// The window's width is read once and again after each resize: reading it while the page is
-// mid-change makes the browser lay the page out first, and a long feed converts card sizes
-// from rpx as it lays cards out.
-let widthRead = 0
-if (typeof window !== 'undefined') window.addEventListener('resize', () => (widthRead = 0))
+// The window's width as the control kit keeps it, read at start and again at each resize:
+// reading it from the window while the page is mid-change makes the browser lay the page out
+// first, and a long feed converts card sizes from rpx as it lays cards out.
+const windowSize = typeof window !== 'undefined' ? useWindowSize() : null
 
 export function appWidth(): number {
-  if (widthRead === 0) widthRead = window.innerWidth
-  return Math.min(widthRead || 375, MAX_APP_WIDTH)
+  return Math.min(windowSize?.width.value || window.innerWidth || 375, MAX_APP_WIDTH)
 }
 
 function platform(): SystemInfo['platform'] {
