@@ -35,9 +35,18 @@ function productRequests(page: Page): URLSearchParams[] {
   return seen
 }
 
+// Leaves the bottom and comes back: the page hears each scroll at the next frame, so the frames
+// between the two let it see the page leave the bottom before it is reached again.
 async function toBottom(page: Page) {
-  await home(page).locator('.page-scroll').evaluate((el) => el.scrollTo({ top: 0 }))
-  await home(page).locator('.page-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await home(page)
+    .locator('.page-scroll')
+    .evaluate(async (el) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r))
+      el.scrollTo({ top: 0 })
+      await frame()
+      await frame()
+      el.scrollTo({ top: el.scrollHeight })
+    })
 }
 
 test.describe('the home tab', () => {
