@@ -271,14 +271,15 @@ console.log(`DOM elements:                  ${domAtFirst} at the first card, ${d
 console.log(`cards mounted while laying out: at most ${mountedMost}`)
 for (const line of growth) console.log(`  ${line}`)
 console.log(
-  `scroll to card ${total} and back:  worst frame ${ms(sweep.worst)} (${within(sweep.worst < FRAME_LIMIT)} ${FRAME_LIMIT} ms) over ${sweep.frames} frames of ${SWEEP_STEP} px, ` +
+  `scroll to card ${total} and back:  longest frame interval ${ms(sweep.worst)} over ${sweep.frames} frames of ${SWEEP_STEP} px, ` +
     `${sweep.long} frames over 50 ms reported${sweep.long ? ` (worst ${ms(sweep.worstLong)})` : ''}, at most ${sweep.mounted} cards mounted`,
 )
 const slowest = [...sweep.slow].sort((a, b) => parseInt(b) - parseInt(a))
 console.log(`  frames over 40 ms: ${sweep.slow.length}${slowest.length ? `, the longest at (px, v down, ^ up): ${slowest.slice(0, 8).join(', ')}` : ''}`)
 console.log(
-  `  (the scripted sweep writes scrollTop from script each frame; "worst frame" is the time from one animation frame to the next, ` +
-    `which includes waiting for the display; "reported" are the browser's long animation frames of 50 ms or more; ` +
+  `  (the scripted sweep writes scrollTop from script each frame; "frame interval" is the time from one animation frame to the next, ` +
+    `which includes waiting for the display, so a frame of 34 to 50 ms of work shows as 50.1 ms; the ${FRAME_LIMIT} ms limit is on each frame's ` +
+    `main-thread work, below; "reported" are the browser's long animation frames of 50 ms or more; ` +
     `this scroll and the flicks each start from a heap the bench has collected, so each counts the collections of its own work)`,
 )
 const sweepWorst = worstOf(sweepFrames)
