@@ -182,3 +182,17 @@ export function bodiesTo(page: Page, path: string): Record<string, unknown>[] {
   })
   return bodies
 }
+
+/**
+ * Leaves the bottom of a page's scroller and comes back to it, as a finger would come back down
+ * to the end: the page hears a scroll at the top and one at the end, so it counts a reach of the
+ * bottom even where both moves land within one frame.
+ */
+export async function reachPageBottom(scroller: Locator): Promise<void> {
+  await scroller.evaluate((el) => {
+    el.scrollTop = 0
+    el.dispatchEvent(new Event('scroll'))
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
+}

@@ -1,6 +1,6 @@
 import { test, expect, type Page, type APIRequestContext, type Locator } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { openApp, resetWorld, tapAt, waitForTapHold } from './helpers'
+import { openApp, reachPageBottom, resetWorld, tapAt, waitForTapHold } from './helpers'
 
 // 晴川 is the seed's test user; 海边的猫 plays the other person.
 const B = '10002'
@@ -76,15 +76,7 @@ async function settle(page: Page) {
 }
 
 async function scrollToEnd(page: Page, route: string) {
-  await layer(page, route)
-    .locator('.page-scroll')
-    .evaluate((el) => {
-      // From the top first, as a finger would come back down to the end.
-      el.scrollTop = 0
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
+  await reachPageBottom(layer(page, route).locator('.page-scroll'))
 }
 
 function failOnDialog(page: Page) {

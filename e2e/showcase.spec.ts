@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Request } from '@playwright/test'
-import { openApp, resetWorld, signIn, swipe, topRoute } from './helpers'
+import { openApp, reachPageBottom, resetWorld, signIn, swipe, topRoute } from './helpers'
 
 const SHOTS = process.env.SHOWCASE_SHOTS
 async function shot(page: Page, name: string) {
@@ -35,18 +35,8 @@ function productRequests(page: Page): URLSearchParams[] {
   return seen
 }
 
-// Leaves the bottom and comes back: the page hears each scroll at the next frame, so the frames
-// between the two let it see the page leave the bottom before it is reached again.
 async function toBottom(page: Page) {
-  await home(page)
-    .locator('.page-scroll')
-    .evaluate(async (el) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(r))
-      el.scrollTo({ top: 0 })
-      await frame()
-      await frame()
-      el.scrollTo({ top: el.scrollHeight })
-    })
+  await reachPageBottom(home(page).locator('.page-scroll'))
 }
 
 test.describe('the home tab', () => {
