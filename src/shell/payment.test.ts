@@ -1,9 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { requestPayment, setPaymentDecider, type PaymentRequest } from './payment'
 
 const http = vi.hoisted(() => ({ request: vi.fn(async () => ({ statusCode: 200, data: { code: 200 }, header: {} })) }))
 vi.mock('./http', () => http)
+
+// The sheet's module is compiled before its tests, so that a busy machine's first compile of it
+// does not eat the time the tests give the sheet to show.
+beforeAll(() => import('./PaymentSheet.vue'), 30_000)
 
 afterEach(() => {
   setPaymentDecider(null)

@@ -1,7 +1,11 @@
-import { describe, it, expect, afterEach, vi } from 'vitest'
+import { describe, it, expect, afterEach, beforeAll, vi } from 'vitest'
 import { chooseLocation, setPlaceChooser, PLACE_CANCEL_ERR, SAMPLE_PLACES } from './place'
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
+
+// The sheet's module is compiled before its tests, so that a busy machine's first compile of it
+// does not eat the time the tests give the sheet to show.
+beforeAll(() => import('./PlaceChooserSheet.vue'), 30_000)
 
 afterEach(() => {
   setPlaceChooser(null)
