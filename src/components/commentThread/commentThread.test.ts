@@ -229,7 +229,8 @@ describe('rows', () => {
       ['山野领队阿岚', false, false, true], // the same nickname under another id
       ['山野领队阿岚', true, false, false],
     ])
-    expect(w.findAll('.thread-block')).toHaveLength(2)
+    // A divider closes each block: under the last reply, or under a comment without replies.
+    expect(rows(w).map((r) => r.classes('block-end'))).toEqual([false, false, true, true])
     expect(rows(w)[0].find('.time').text()).not.toBe('')
   })
 
