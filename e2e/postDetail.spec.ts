@@ -1,4 +1,4 @@
-import { test, expect, type Page, type Request } from '@playwright/test'
+import { test, expect, type Locator, type Page, type Request } from '@playwright/test'
 import { openApp, resetWorld, signIn, topRoute } from './helpers'
 
 const SHOTS = process.env.POST_SHOTS
@@ -266,5 +266,129 @@ test.describe('the picture post page', () => {
     await detail(page).locator('.picture').first().tap()
     await expect(page.locator('.van-image-preview')).toBeVisible()
     await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 2')
+  })
+})
+
+test.describe('a long thread', () => {
+  /** 300 generated comments of two replies each on the test user's own post, beside the seed's. */
+  const LONG = { postComments: { count: 300, topicId: Number(OWN_TOPIC) } }
+  /** Mounted rows stay within a few screens of rows however long the thread is. */
+  const MOUNTED_AT_MOST = 120
+
+  const scroller = (page: Page) => detail(page).locator(':scope > .page-scroll')
+
+  /** Scrolls the page by `step` px at a time, as a reader flicks, until `row` is mounted; then onto the screen. */
+  async function scrollTo(page: Page, row: Locator, step: number) {
+    await expect
+      .poll(
+        async () => {
+          if ((await row.count()) > 0) return true
+          await scroller(page).evaluate((s, dy) => (s.scrollTop += dy), step)
+          return false
+        },
+        { intervals: [30], timeout: 40_000 },
+      )
+      .toBe(true)
+    await row.scrollIntoViewIfNeeded()
+    await expect(row).toBeInViewport()
+  }
+
+  /** Waits until the window has stopped mounting rows (the margin beyond the screen fills in over a few frames). */
+  async function atRest(page: Page) {
+    let last = ''
+    await expect
+      .poll(
+        async () => {
+          const now = (await detail(page).locator('.thread-row').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id))).join()
+          const still = now === last
+          last = now
+          return still
+        },
+        { intervals: [150] },
+      )
+      .toBe(true)
+  }
+
+  /** The mounted rows' boxes, top to bottom: each starts where the one above ends. */
+  async function rowsInPlace(page: Page) {
+    return detail(page)
+      .locator('.thread-slot')
+      .evaluateAll((els) => {
+        const boxes = els.map((e) => e.getBoundingClientRect()).sort((a, b) => a.top - b.top)
+        return boxes.slice(1).every((b, i) => Math.abs(b.top - boxes[i].bottom) < 1)
+      })
+  }
+
+  test('mounts only the rows near the screen; a reader reaches any row, and a like there redraws that row alone', async ({ page, request }) => {
+    await resetWorld(request, LONG)
+    await signIn(page, request, TEST_USER)
+    await openPost(page, OWN_TOPIC)
+    const d = detail(page)
+    await expect(d.locator('.thread-head')).toHaveText('作品评论（902）')
+    await expect(rowWith(page, '第 300 条评论')).toBeAttached()
+    expect(await d.locator('.thread-row').count()).toBeLessThanOrEqual(MOUNTED_AT_MOST)
+
+    // Down to the thread's last row: the window follows the page's own scroll.
+    const last = d.locator('.thread-row', { hasText: '回复 1-2' })
+    await scrollTo(page, last, 700)
+    await expect.poll(() => rowsInPlace(page)).toBe(true)
+    expect(await d.locator('.thread-row').count()).toBeLessThanOrEqual(MOUNTED_AT_MOST)
+    await expect(d.locator('.thread-row', { hasText: '第 300 条评论' })).toHaveCount(0)
+    await shot(page, 'long-thread-end')
+
+    // Back up to the middle, and a like there.
+    const row = d.locator('.thread-row', { hasText: '第 150 条评论' })
+    await scrollTo(page, row, -700)
+    await expect.poll(() => rowsInPlace(page)).toBe(true)
+    await atRest(page)
+    const id = await row.getAttribute('data-id')
+    const neighbour = d.locator('.thread-row', { hasText: '回复 150-1' })
+    const top = await neighbour.evaluate((el) => el.getBoundingClientRect().top)
+    await d.locator('.comment-thread').evaluate((thread, liked) => {
+      const w = window as unknown as { threadSeen: { created: number; removed: number; changed: Set<string> } }
+      w.threadSeen = { created: 0, removed: 0, changed: new Set() }
+      const rowsIn = (n: Node) => (n instanceof Element ? (n.matches('.thread-row') ? 1 : n.querySelectorAll('.thread-row').length) : 0)
+      new MutationObserver((list) => {
+        for (const m of list) {
+          m.addedNodes.forEach((n) => (w.threadSeen.created += rowsIn(n)))
+          m.removedNodes.forEach((n) => (w.threadSeen.removed += rowsIn(n)))
+          const el = m.target instanceof Element ? m.target : m.target.parentElement
+          // A relative time may step on (the generated comments are minutes and hours apart).
+          if (el?.closest('.time')) continue
+          const changed = el?.closest<HTMLElement>('.thread-row')?.dataset.id
+          if (changed) w.threadSeen.changed.add(changed)
+        }
+      }).observe(thread, { childList: true, subtree: true, attributes: true, characterData: true })
+      // The liked row's element is marked, to see that it is the same element after the reload.
+      ;(thread.querySelector(`.thread-row[data-id="${liked}"]`) as HTMLElement & { kept?: boolean }).kept = true
+    }, id)
+    await row.locator('.like').tap()
+    await expect(toast(page, '操作成功')).toBeVisible()
+    await expect(row.locator('.like-count')).toHaveText('1')
+    await expect(row.locator('.like')).toHaveClass(/liked/)
+    const seen = await page.evaluate((liked) => {
+      const w = window as unknown as { threadSeen: { created: number; removed: number; changed: Set<string> } }
+      const el = document.querySelector(`.thread-row[data-id="${liked}"]`) as (HTMLElement & { kept?: boolean }) | null
+      return { created: w.threadSeen.created, removed: w.threadSeen.removed, changed: [...w.threadSeen.changed], kept: el?.kept === true }
+    }, id)
+    expect(seen).toEqual({ created: 0, removed: 0, changed: [id], kept: true })
+    // The reader stays where they were.
+    expect(await neighbour.evaluate((el) => el.getBoundingClientRect().top)).toBeCloseTo(top, 0)
+
+    // A reply to a far reply names it, and lands in its block.
+    await neighbour.locator('.text').tap()
+    const field = d.locator('.comment-input textarea')
+    await expect(field).toHaveAttribute('placeholder', /^回复@/)
+    await field.fill('远处的回复')
+    await d.locator('.send').tap()
+    await expect(toast(page, '评论成功')).toBeVisible()
+    await expect(d.locator('.thread-head')).toHaveText('作品评论（903）')
+    const mine = d.locator('.thread-row', { hasText: '远处的回复' })
+    await scrollTo(page, mine, 700)
+    await expect(mine).toHaveClass(/reply/)
+    await expect(mine.locator('.del')).toBeVisible()
+    await mine.locator('.del').tap()
+    await expect(d.locator('.thread-head')).toHaveText('作品评论（902）')
+    await expect(mine).toHaveCount(0)
   })
 })
