@@ -124,15 +124,19 @@ await settle(page)
 const before = await target.locator('.like-count').textContent()
 const id = await target.getAttribute('data-id')
 await layer.evaluate((root) => {
-  const seen = { created: 0, removed: 0, changedRows: new Set() }
+  const seen = { created: 0, removed: 0, changedRows: new Set(), timeRows: new Set() }
   const isRow = (n) => n.nodeType === 1 && (n.classList.contains('thread-row') || n.querySelector?.('.thread-row'))
   const rowsIn = (n) => (n.classList.contains('thread-row') ? 1 : n.querySelectorAll('.thread-row').length)
   new MutationObserver((list) => {
     for (const m of list) {
       for (const n of m.addedNodes) if (isRow(n)) seen.created += rowsIn(n)
       for (const n of m.removedNodes) if (isRow(n)) seen.removed += rowsIn(n)
-      const row = (m.target.nodeType === 1 ? m.target : m.target.parentElement)?.closest('.thread-row')
-      if (row) seen.changedRows.add(row.dataset.id)
+      const el = m.target.nodeType === 1 ? m.target : m.target.parentElement
+      const row = el?.closest('.thread-row')
+      if (!row) continue
+      // A relative time that stepped on since the last load is counted apart.
+      if (el.closest('.time')) seen.timeRows.add(row.dataset.id)
+      else seen.changedRows.add(row.dataset.id)
     }
   }).observe(root.querySelector('.comment-thread'), { childList: true, subtree: true, characterData: true, attributes: true })
   window.__threadSeen = seen
@@ -146,7 +150,7 @@ await page.waitForFunction(
 )
 const reloadMs = Date.now() - tapped
 await settle(page)
-const seen = await page.evaluate(() => ({ created: window.__threadSeen.created, removed: window.__threadSeen.removed, changed: window.__threadSeen.changedRows.size }))
+const seen = await page.evaluate(() => ({ created: window.__threadSeen.created, removed: window.__threadSeen.removed, changed: window.__threadSeen.changedRows.size, times: window.__threadSeen.timeRows.size }))
 await b.browser.close()
 long.stop()
 
@@ -156,6 +160,6 @@ console.log(`long thread (${longRows} rows) open:    ${ms(b.openMs)} after navig
 console.log(`long / short:                   ${(b.openMs / a.openMs).toFixed(2)} (target at most 1.5)`)
 console.log(`like → reloaded count on screen: ${ms(reloadMs)}`)
 console.log(`rows created by the reload: ${seen.created}, removed: ${seen.removed} (target 0)`)
-console.log(`rows whose content changed: ${seen.changed}`)
+console.log(`rows whose content changed: ${seen.changed} (and ${seen.times} whose relative time stepped on)`)
 console.log(`scrolled to the thread's end: ${atEnd.doc} elements in the document (target at most 1500), ${atEnd.thread} in the thread, ${atEnd.rows} rows mounted`)
 process.exit(seen.created === 0 && seen.removed === 0 ? 0 : 1)
