@@ -37,7 +37,13 @@ async function openThread(base, rows) {
       const mo = new MutationObserver(() => {
         if (!done()) return
         mo.disconnect()
-        requestAnimationFrame(() => setTimeout(() => (window.__threadOpen = performance.now()), 0))
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            window.__threadOpen = performance.now()
+            const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('interaction/comment_details'))
+            window.__threadReply = reply ? reply.responseEnd : NaN
+          }, 0),
+        )
       })
       mo.observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
     },
@@ -46,8 +52,8 @@ async function openThread(base, rows) {
   await page.goto('about:blank')
   await page.goto(`${base}#/${ROUTE}?topicId=${TOPIC}`)
   await page.waitForFunction(() => window.__threadOpen !== undefined, null, { timeout: 120_000 })
-  const openMs = await page.evaluate(() => window.__threadOpen)
-  return { browser, page, openMs }
+  const { openMs, replyMs } = await page.evaluate(() => ({ openMs: window.__threadOpen, replyMs: window.__threadReply }))
+  return { browser, page, openMs, replyMs }
 }
 
 /** Resolves once the thread has not changed for `quietMs`. */
@@ -155,8 +161,8 @@ await b.browser.close()
 long.stop()
 
 console.log('Thread benchmark (4x CPU slowdown, 375x812)')
-console.log(`short thread (${shortRows} rows) open:   ${ms(a.openMs)} after navigation start`)
-console.log(`long thread (${longRows} rows) open:    ${ms(b.openMs)} after navigation start`)
+console.log(`short thread (${shortRows} rows) open:   ${ms(a.openMs)} after navigation start (its reply in at ${ms(a.replyMs)})`)
+console.log(`long thread (${longRows} rows) open:    ${ms(b.openMs)} after navigation start (its reply in at ${ms(b.replyMs)})`)
 console.log(`long / short:                   ${(b.openMs / a.openMs).toFixed(2)} (target at most 1.5)`)
 console.log(`like → reloaded count on screen: ${ms(reloadMs)}`)
 console.log(`rows created by the reload: ${seen.created}, removed: ${seen.removed} (target 0)`)
