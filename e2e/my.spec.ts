@@ -422,6 +422,27 @@ test.describe('the avatar page', () => {
     await expect(meTab(page).locator('.avatar img')).toHaveAttribute('src', address)
   })
 
+  test('a file that is no picture says so, opens no cropper and keeps the avatar', async ({ page }) => {
+    await openApp(page, 'pages/my/updateAvatar/updateAvatar?headUrl=%2Foss%2Fseed%2Favatar-2.png')
+    let uploads = 0
+    page.on('request', (r) => {
+      if (r.url().includes('api/oss/uploadImage')) uploads++
+    })
+    const chooser = page.waitForEvent('filechooser')
+    await layer(page).getByRole('button', { name: '更换头像' }).tap()
+    await (await chooser).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('买票，带伞，早点出发\n') })
+    await expect(toast(page, '无法读取这张图片，请换一张')).toBeVisible()
+    await expect(page.locator('.avatar-cropper')).toHaveCount(0)
+    await expect(layer(page).getByAltText('头像')).toHaveAttribute('src', '/oss/seed/avatar-2.png')
+
+    // A real picture afterwards still opens the cropper.
+    const again = page.waitForEvent('filechooser')
+    await layer(page).getByRole('button', { name: '更换头像' }).tap()
+    await (await again).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: await widePicture(page) })
+    await expect(page.locator('.avatar-cropper .cropper-container')).toBeVisible()
+    expect(uploads).toBe(0)
+  })
+
   test('the download saves the avatar; an address answering 404 says so; a failed upload ends 头像上传中', async ({ page }) => {
     await openApp(page, 'pages/my/updateAvatar/updateAvatar?headUrl=%2Foss%2Fseed%2Favatar-2.png')
     const saved = page.waitForEvent('download')

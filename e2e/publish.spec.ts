@@ -279,9 +279,10 @@ test.describe('the picture limit', () => {
     await expect(editor(page).locator('.pictures img.picture')).toHaveCount(1)
     // The masked indicator covers the page meanwhile; a tap that reached the tile must still take none.
     await editor(page).getByRole('button', { name: '添加图片', exact: true }).dispatchEvent('click')
-    await expect(toast(page, '最多只能选择9张图片')).toBeVisible()
     for (const r of release) r()
     await expect(editor(page).locator('.pictures img.picture')).toHaveCount(9)
+    // The refusal waits for the indicator to end rather than take its place.
+    await expect(toast(page, '最多只能选择9张图片')).toBeVisible()
   })
 })
 

@@ -236,6 +236,13 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
         orders: count(body.orders),
         leaderShowcase: leaderShowcaseOption(body.leaderShowcase),
       })
+      // Names past the length the profile editor takes, as another client may have stored them.
+      if (body.nickNames && typeof body.nickNames === 'object') {
+        for (const [id, name] of Object.entries(body.nickNames as Record<string, unknown>)) {
+          const user = findUser(standIn.world, toId(id))
+          if (user && typeof name === 'string') user.nickName = name
+        }
+      }
       return { code: 200, msg: 'reset' }
     }
     if (req.method === 'GET' && req.path === '/__test/sms') {

@@ -2,6 +2,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
+import { holdBackKey } from './backKey'
 
 export type ImageSource = 'album' | 'camera'
 export type ImageSize = 'original' | 'compressed'
@@ -89,6 +90,11 @@ function chooseSource(cameraText = '拍照'): Promise<ImageSource | null> {
     const host = document.createElement('div')
     document.body.appendChild(host)
     const show = ref(true)
+    // The back key closes the sheet as a cancel, and the page beneath stays.
+    const release = holdBackKey(() => {
+      show.value = false
+      resolve(null)
+    })
     const actions = [
       { name: '从相册选择', source: 'album' as const },
       { name: cameraText, source: 'camera' as const },
@@ -100,15 +106,20 @@ function chooseSource(cameraText = '拍照'): Promise<ImageSource | null> {
           actions,
           cancelText: '取消',
           closeOnClickAction: true,
+          closeOnPopstate: false,
           teleport: 'body',
           'onUpdate:show': (v: boolean) => {
             show.value = v
+            if (!v) release()
             // Closed without a pick (cancel, a tap on the overlay). The sheet reports a pick
             // only after it asked to close, so a pick still wins.
             if (!v) setTimeout(() => resolve(null), 0)
           },
           // Answer at once, while the tap still lets the page open the file picker.
-          onSelect: (a: { source: ImageSource }) => resolve(a.source),
+          onSelect: (a: { source: ImageSource }) => {
+            release()
+            resolve(a.source)
+          },
           onClosed: () => {
             app.unmount()
             host.remove()

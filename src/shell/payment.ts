@@ -6,6 +6,7 @@ import { createApp, h } from 'vue'
 import { parseJson } from '@/wire/json'
 import { request } from './http'
 import { settings } from '@/settings'
+import { holdBackKey } from './backKey'
 
 export type PaymentProvider = 'wxpay' | 'alipay'
 
@@ -87,17 +88,24 @@ async function askPerson(req: PaymentRequest, lines: PaymentLine[]): Promise<Pay
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
+    let answered = false
+    const done = (outcome: PaymentOutcome) => {
+      if (answered) return
+      answered = true
+      release()
+      app.unmount()
+      host.remove()
+      resolve(outcome)
+    }
+    // The back key backs out of the payment, as it does of a payment service's screen.
+    const release = holdBackKey(() => done('cancel'))
     const app = createApp({
       render: () =>
         h(PaymentSheet, {
           provider: PAYMENT_PROVIDER_NAMES[req.provider],
           orderInfo: req.orderInfo,
           lines,
-          onDone: (outcome: PaymentOutcome) => {
-            app.unmount()
-            host.remove()
-            resolve(outcome)
-          },
+          onDone: done,
         }),
     })
     app.mount(host)

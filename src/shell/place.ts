@@ -2,6 +2,7 @@
 // places around a map stand-in and the person picks one or backs out; tests decide the
 // outcome through `setPlaceChooser` instead.
 import { createApp, h, ref } from 'vue'
+import { holdBackKey } from './backKey'
 
 export interface ChosenPlace {
   name: string
@@ -55,9 +56,12 @@ async function sheetChooser(opts: ChooseLocationOptions): Promise<ChosenPlace | 
     const answer = (place: ChosenPlace | null) => {
       if (answered) return
       answered = true
+      release()
       show.value = false
       resolve(place)
     }
+    // The back key backs out of the chooser, and the page beneath stays.
+    const release = holdBackKey(() => answer(null))
     const app = createApp({
       render: () =>
         h(PlaceChooserSheet, {

@@ -14,6 +14,7 @@ import {
   stopPullDownRefresh,
 } from './router'
 import { ROUTES, buildRouteTable } from './routes'
+import { holdBackKey } from './backKey'
 
 const paths = () => stackState.stack.map((e) => e.path)
 
@@ -128,6 +129,41 @@ describe('history in step with the stack', () => {
   })
 })
 
+describe('the back key with something over the page', () => {
+  const topAddress = () => decodeURIComponent(location.hash)
+  /** The browser's back, once the history has come to rest where the stack is. */
+  async function backKey() {
+    const moved = new Promise((r) => window.addEventListener('popstate', r, { once: true }))
+    history.back()
+    await moved
+    await historySettled()
+  }
+
+  it('closes the newest overlay alone, each once, and only then goes back a page', async () => {
+    await navigateTo(url('/pages/find/topic/topic', { topicId: 1 }))
+    await historySettled()
+    const closed: string[] = []
+    holdBackKey(() => closed.push('sheet'))
+    const releaseAnswered = holdBackKey(() => closed.push('answered'))
+    holdBackKey(() => closed.push('dialog'))
+    // The middle one was answered by its own button before any back step.
+    releaseAnswered()
+    releaseAnswered()
+
+    await backKey()
+    expect(closed).toEqual(['dialog'])
+    expect(paths()).toEqual(['pages/find/find', 'pages/find/topic/topic'])
+    await vi.waitFor(() => expect(topAddress()).toBe('#/pages/find/topic/topic?topicId=1'))
+
+    await backKey()
+    expect(closed).toEqual(['dialog', 'sheet'])
+    expect(paths()).toEqual(['pages/find/find', 'pages/find/topic/topic'])
+
+    await backKey()
+    expect(closed).toEqual(['dialog', 'sheet'])
+    expect(paths()).toEqual(['pages/find/find'])
+  })
+})
 
 describe('pull-down refresh', () => {
   it('starts only where the route enables it and ends even after another page came over it', async () => {

@@ -2,6 +2,7 @@ import { reactive, markRaw, defineAsyncComponent, type Component } from 'vue'
 import { ROUTES, ENTRY_PAGE, isTabPage } from './routes'
 import { resolvePath, parseAddress, buildQuery, type Query, type RouteTarget } from './url'
 import { createHooks, callHooks, type PageContext } from './lifecycle'
+import { closeTopOverlay, resetBackKeyForTests } from './backKey'
 import { entryPage, entryPath, loadPage, pagePaths } from 'virtual:route-pages'
 
 // Pages live at the path of their route: pages/find/find is src/pages/find/find.vue; the
@@ -286,6 +287,12 @@ function onPopState(ev: PopStateEvent): void {
   const state = ev.state as HistoryState | null
   const t = top()
   if (!t) return
+  // A back step while a dialog or a sheet lies over the page closes that alone: the page
+  // goes back into the history where it was.
+  if (state && state.idx < t.histIdx && closeTopOverlay()) {
+    historyGo(t.histIdx - state.idx)
+    return
+  }
   const i = state ? stackState.stack.findIndex((e) => e.key === state.qilanKey) : -1
   if (i >= 0 && i < stackState.stack.length - 1) {
     if (backPressed('backbutton')) {
@@ -387,4 +394,5 @@ export function resetRouterForTests(): void {
   stackState.tabBarHidden = false
   moving = 0
   waiting.length = 0
+  resetBackKeyForTests()
 }

@@ -11,27 +11,51 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+// The control kit keeps one toast on screen, and a loading indicator is a toast too: a
+// message shown while an indicator is up waits until it ends, and a message an indicator
+// covers comes back after it, so that neither hides the other.
 let loading: ToastWrapperInstance | null = null
+/** The message waiting for the indicator to end. */
+let waitingMessage: ToastOptions | null = null
+/** The message on screen, with the time it ends. */
+let shownMessage: { opts: ToastOptions; until: number } | null = null
 
-export function showToast(opts: ToastOptions | string): void {
-  const o = typeof opts === 'string' ? { title: opts } : opts
-  loading = null
+const DEFAULT_DURATION = 1500
+
+function show(o: ToastOptions): void {
   const icon = o.icon && o.icon !== 'none' ? o.icon : undefined
+  const duration = o.duration ?? DEFAULT_DURATION
+  shownMessage = { opts: o, until: Date.now() + duration }
   vantToast({
     message: o.title,
     type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
-    duration: o.duration ?? 1500,
+    duration,
     forbidClick: o.mask ?? false,
     className: 'qilan-toast',
   })
 }
 
+export function showToast(opts: ToastOptions | string): void {
+  const o = typeof opts === 'string' ? { title: opts } : opts
+  // The newest message is the one to read, as when no indicator is up.
+  if (loading) waitingMessage = o
+  else show(o)
+}
+
 export function hideToast(): void {
   loading = null
+  waitingMessage = null
+  shownMessage = null
   closeToast()
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  const left = shownMessage ? shownMessage.until - Date.now() : 0
+  if (shownMessage && left > 0 && !waitingMessage) {
+    // Back after the indicator, for what was left of its time but never less than a glance.
+    waitingMessage = { ...shownMessage.opts, duration: Math.max(left, DEFAULT_DURATION) }
+  }
+  shownMessage = null
   loading = showLoadingToast({
     message: opts.title ?? '',
     forbidClick: opts.mask ?? false,
@@ -40,12 +64,15 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
   })
 }
 
-/** Hides the loading indicator; a toast that replaced it stays. */
+/** Hides the loading indicator; a message that waited for it shows then. */
 export function hideLoading(): void {
   if (loading) {
     loading.close()
     loading = null
   }
+  const next = waitingMessage
+  waitingMessage = null
+  if (next) show(next)
 }
 
 export interface ModalOptions {
