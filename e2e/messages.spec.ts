@@ -361,6 +361,66 @@ test.describe('chat', () => {
   })
 })
 
+test.describe('chat entries', () => {
+  const FIVE_LINES = '集合时间：\n周六 7:00\n地点：\n北门广场\n带好证件'
+  const LATIN = 'Meet at Room 1808, Tower A, SOHO Modern City, 88 Jianguo Road, Chaoyang District, Beijing 100022, China'
+  const ADDRESS = '北京市朝阳区建国路88号SOHO现代城A座1808室，地铁1号线大望路站B口出来往东走200米'
+  const LONG_NAME = '山'.repeat(20) + 'ABCDEFGHIJKLMNOPQRST'
+  const fixture = [
+    { content: FIVE_LINES, isSelf: false },
+    { content: '收到', isSelf: true },
+    { content: LATIN, isSelf: false },
+    { content: ADDRESS, isSelf: true },
+    { content: null, picture: '/static/news/picture.svg', msgType: 1, isSelf: false },
+    { content: 'Meetup at the north gate, see you all on Saturday morning', isSelf: true },
+    { content: '好的', isSelf: false },
+  ].map((m, i) => ({ chatDetailId: 900 + i, msgType: 0, picture: null, headUrl: '', createTime: '2026-12-28 08:00:00', ...m }))
+
+  async function openFixture(page: Page, request: APIRequestContext, name: string) {
+    await resetWorld(request)
+    await page.route('**/chat_detail**', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, data: fixture }) }))
+    await enterAs(page, await login(request, B), B, `pages/chat/chat?chatId=1&anotherName=${encodeURIComponent(name)}`)
+    const chat = layer(page, 'pages/chat/chat')
+    await expect(chat.locator('.chat-item')).toHaveCount(fixture.length)
+    return chat
+  }
+
+  test('each entry is as tall as its bubble: none reaches into the next, and none leaves more than a line below', async ({ page, request }) => {
+    const chat = await openFixture(page, request, A_NAME)
+    // Wait for the entries to stand still (the list places them once it has measured them).
+    const boxes = () =>
+      chat.locator('.chat-item').evaluateAll((items) =>
+        items.map((item) => {
+          const shown = item.querySelector('.bubble, .picture')!.getBoundingClientRect()
+          return { top: item.getBoundingClientRect().top, bottom: shown.bottom, height: shown.height }
+        }),
+      )
+    await expect.poll(async () => JSON.stringify(await boxes())).toBe(JSON.stringify(await boxes()))
+    const all = (await boxes()).sort((a, b) => a.top - b.top)
+    const line = 60 * (375 / 750)
+    // Five lines of text in the first bubble.
+    expect(all[0].height).toBeGreaterThanOrEqual(5 * line)
+    for (let i = 0; i + 1 < all.length; i++) {
+      const blank = all[i + 1].top - all[i].bottom
+      expect(blank, `below entry ${i}`).toBeGreaterThanOrEqual(0)
+      expect(blank, `below entry ${i}`).toBeLessThanOrEqual(line + 1)
+    }
+  })
+
+  test('a 40-character name fills the header up to an ellipsis and leaves the back arrow in place', async ({ page, request }) => {
+    const arrowOf = async (chat: Locator) => (await chat.getByRole('button', { name: '返回' }).boundingBox())!
+    const short = await arrowOf(await openFixture(page, request, A_NAME))
+    const chat = await openFixture(page, request, LONG_NAME)
+    const title = chat.locator('.van-nav-bar__title')
+    await expect(title).toHaveText(LONG_NAME)
+    expect(await arrowOf(chat)).toEqual(short)
+    const t = await title.evaluate((el) => ({ clipped: el.scrollWidth > el.clientWidth, overflow: getComputedStyle(el).textOverflow, right: el.getBoundingClientRect().right }))
+    expect(t).toMatchObject({ clipped: true, overflow: 'ellipsis' })
+    expect(t.right).toBeLessThanOrEqual(375)
+    expect((await title.boundingBox())!.x).toBeGreaterThanOrEqual(short.x + short.width)
+  })
+})
+
 test.describe('swiping rows', () => {
   test.beforeEach(async ({ page, request }) => {
     await resetWorld(request)

@@ -11,8 +11,10 @@ export interface ChatEntry {
   picture: boolean
   content: string
   pictureUrl: string
-  /** The gap below the entry, in rpx. */
+  /** The space the entry's length gives it below, in rpx. */
   space: number
+  /** The room left below what the entry shows, in rpx. */
+  gap: number
 }
 
 const CHARS_PER_LINE = 11
@@ -23,6 +25,15 @@ export const isPicture = (m: Pick<ChatMessage, 'msgType' | 'picture'>) => m.msgT
 /** A text entry gets one 60 rpx line of space per 11 characters (unrounded); a picture one line. */
 export function entrySpace(m: Pick<ChatMessage, 'msgType' | 'picture' | 'content'>): number {
   return isPicture(m) ? LINE_RPX : (m.content.length / CHARS_PER_LINE) * LINE_RPX
+}
+
+/**
+ * The room below what an entry shows: its length's space, but never more than one line. The
+ * entry itself is as tall as its bubble, whatever its lines or script; a longer text's space
+ * stood for the lines of its bubble, and is one line below it.
+ */
+export function entryGap(m: Pick<ChatMessage, 'msgType' | 'picture' | 'content'>): number {
+  return Math.min(entrySpace(m), LINE_RPX)
 }
 
 /**
@@ -41,6 +52,7 @@ export function toEntry(raw: unknown, ownAvatar: string, now = Date.now()): Chat
     content: m.content,
     pictureUrl: m.picture,
     space: entrySpace(m),
+    gap: entryGap(m),
   }
 }
 
