@@ -421,6 +421,59 @@ test.describe('chat entries', () => {
   })
 })
 
+test.describe('a long conversation', () => {
+  const MESSAGES = 400
+  const bubbleOf = (chat: Locator, n: number) => chat.locator('.bubble', { hasText: new RegExp(`（${n}）$`) })
+  /** The numbers of the messages whose bubbles are mounted. */
+  const mountedNumbers = (chat: Locator) =>
+    chat.locator('.bubble').evaluateAll((bs) => bs.map((b) => Number(/（(\d+)）$/.exec(b.textContent ?? '')?.[1])).filter((n) => n > 0))
+
+  async function openLong(page: Page, request: APIRequestContext) {
+    await resetWorld(request, { chatMessages: MESSAGES })
+    await enterAs(page, await login(request, B), B, 'pages/news/news')
+    await layer(page, 'pages/news/news').locator('.chat-row', { hasText: LEADER_NAME }).locator('.row').tap()
+    return layer(page, 'pages/chat/chat')
+  }
+
+  test('reading upwards: earlier pages come in above, what is on screen moves only with the scroll, few entries are mounted', async ({ page, request }) => {
+    const chat = await openLong(page, request)
+    await expect(bubbleOf(chat, MESSAGES)).toBeInViewport()
+    const scroller = chat.locator('.page-scroll')
+    const STEP = 300
+    let lowest = MESSAGES
+    for (let i = 0; i < 30; i++) {
+      // Follow the lowest bubble on screen through one step up.
+      const shown = (await mountedNumbers(chat)).sort((a, b) => b - a)
+      let tracked = bubbleOf(chat, shown[0])
+      for (const n of shown) {
+        tracked = bubbleOf(chat, n)
+        const box = await tracked.boundingBox()
+        if (box && box.y + box.height < 700 && box.y > 100) break
+      }
+      const before = (await tracked.boundingBox())!.y
+      await scroller.evaluate((el, by) => (el.scrollTop -= by), STEP)
+      await expect.poll(async () => Math.abs((await tracked.boundingBox())!.y - before - STEP)).toBeLessThanOrEqual(1)
+      const numbers = await mountedNumbers(chat)
+      expect(await chat.locator('.chat-item').count()).toBeLessThan(45)
+      lowest = Math.min(lowest, ...numbers)
+    }
+    // Several pages of 15 came in while reading.
+    expect(lowest).toBeLessThan(MESSAGES - 45)
+  })
+
+  test('on a tall screen the first pages come in at once, and the newest message stays at the bottom', async ({ page, request }) => {
+    await page.setViewportSize({ width: 375, height: 2400 })
+    const chat = await openLong(page, request)
+    const newest = bubbleOf(chat, MESSAGES)
+    await expect(newest).toBeVisible()
+    await expect.poll(async () => Math.min(...(await mountedNumbers(chat)))).toBeLessThan(MESSAGES - 15)
+    const bar = (await chat.locator('.bar').boundingBox())!
+    await expect.poll(async () => Math.round(bar.y - (await newest.boundingBox())!.y)).toBeLessThan(120)
+    const box = (await newest.boundingBox())!
+    expect(box.y + box.height).toBeLessThanOrEqual(bar.y)
+  })
+})
+
 test.describe('swiping rows', () => {
   test.beforeEach(async ({ page, request }) => {
     await resetWorld(request)

@@ -36,6 +36,20 @@ export function entryGap(m: Pick<ChatMessage, 'msgType' | 'picture' | 'content'>
   return Math.min(entrySpace(m), LINE_RPX)
 }
 
+/** Characters of a 30 rpx text on a line of the bubble. */
+const CHARS_ON_A_LINE = 12
+/** The time above an entry and the bubble's padding, in rpx. */
+const TIME_RPX = 70
+const BUBBLE_PADDING_RPX = 20
+const AVATAR_RPX = 80
+
+/** How tall an entry is likely to be (rpx), until it has been drawn. */
+export function entryEstimate(e: Pick<ChatEntry, 'picture' | 'content' | 'gap'>): number {
+  if (e.picture) return TIME_RPX + AVATAR_RPX + e.gap
+  const lines = e.content.split('\n').reduce((n, line) => n + Math.max(1, Math.ceil(line.length / CHARS_ON_A_LINE)), 0)
+  return TIME_RPX + Math.max(AVATAR_RPX, lines * LINE_RPX + BUBBLE_PADDING_RPX) + e.gap
+}
+
 /**
  * The display entry of one message as it arrived. Reading and dating run per entry, so a
  * long conversation only pays for the entries on screen.
