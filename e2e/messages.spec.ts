@@ -54,25 +54,58 @@ const badge = (page: Page, label: string) => layer(page, 'pages/news/news').loca
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const offsetOf = async (row: Locator) => Number(await row.getAttribute('data-offset'))
 
+/**
+ * Notes in the page the touch events it receives, so that a test waits for the page to have
+ * them rather than for a time; gives how many touches have ended so far.
+ */
+async function watchTouches(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const w = window as unknown as { touchesSeen?: { x: number; ends: number } }
+    if (!w.touchesSeen) {
+      const seen = { x: NaN, ends: 0 }
+      w.touchesSeen = seen
+      const opts = { capture: true, passive: true }
+      window.addEventListener('touchmove', (e) => (seen.x = e.touches[0]?.clientX ?? NaN), opts)
+      window.addEventListener('touchend', () => seen.ends++, opts)
+    }
+    return w.touchesSeen.ends
+  })
+}
+
+/** Waits until the page has had the move of the first finger to `x`. */
+const movedTo = (page: Page, x: number) =>
+  page.waitForFunction((at) => Math.abs((window as unknown as { touchesSeen: { x: number } }).touchesSeen.x - at) < 0.5, x)
+
+/** Waits until the page has had a touch end after the `ends` it had seen. */
+const liftedAfter = (page: Page, ends: number) =>
+  page.waitForFunction((n) => (window as unknown as { touchesSeen: { ends: number } }).touchesSeen.ends > n, ends)
+
 /** A one-finger drag as trusted touch events; `beforeLift` looks at the row mid-gesture. */
 async function drag(page: Page, row: Locator, dx: number, beforeLift?: () => Promise<void>, fromX = 260) {
   await waitForTapHold(page)
+  const ends = await watchTouches(page)
   const box = (await row.boundingBox())!
   const y = box.y + box.height / 2
   const cdp = await page.context().newCDPSession(page)
   const at = (x: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) })
   for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fromX + (dx * i) / 10) })
-  await settle(page)
+  await movedTo(page, fromX + dx)
   if (beforeLift) await beforeLift()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-  await settle(page)
+  await liftedAfter(page, ends)
 }
 
-/** Touch moves reach the page with the next frames; waits until they have. */
-async function settle(page: Page) {
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 30)))))
+/**
+ * Taps until `shows` is visible: a tap that lands while the browser still winds down a drag's
+ * gesture brings no click, and the next one does.
+ */
+async function tapUntil(target: Locator, shows: Locator) {
+  await expect(async () => {
+    if (!(await shows.isVisible())) await target.tap({ timeout: 2000 })
+    await expect(shows).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 15_000 })
 }
 
 async function scrollToEnd(page: Page, route: string) {
@@ -218,14 +251,17 @@ test.describe('chat', () => {
     await expect(chat.locator('.chat-item.other .bubble')).toHaveText('你好，一起去徒步吗？')
 
     // A text: the field empties before the reply comes.
+    let answer!: () => void
+    const answered = new Promise<void>((r) => (answer = r))
     await page.route('**/send_chat_message', async (route) => {
-      await new Promise((r) => setTimeout(r, 600))
+      await answered
       await route.continue()
     })
     await chat.locator('.field').fill('好呀，周六见')
     await chat.locator('.send').tap()
     await expect(chat.locator('.field')).toHaveValue('')
     await expect(chat.locator('.send')).toBeHidden()
+    answer()
     const own = chat.locator('.chat-item.own', { hasText: '好呀，周六见' })
     await expect(own).toBeVisible()
     await expect(own.locator('.time')).toHaveText('刚刚')
@@ -255,12 +291,9 @@ test.describe('chat', () => {
     const aNews = layer(page, 'pages/news/news')
     const rowB = aNews.locator('.chat-row', { hasText: B_NAME })
     await expect(rowB).toBeVisible()
-    // The tab may still be settling after the way back; the swipe and its tap are tried again until the question shows.
-    await expect(async () => {
-      await drag(page, rowB, -80)
-      await rowB.getByText('删除').tap({ timeout: 2000 })
-      await expect(page.locator('.van-dialog', { hasText: '确定要删除吗？' })).toBeVisible({ timeout: 2000 })
-    }).toPass({ timeout: 20_000 })
+    await drag(page, rowB, -80)
+    await expect(rowB.getByText('删除')).toBeVisible()
+    await tapUntil(rowB.getByText('删除'), page.locator('.van-dialog', { hasText: '确定要删除吗？' }))
     await page.locator('.van-dialog .van-dialog__confirm').tap()
     await expect(toast(page, '删除成功')).toBeVisible()
     await expect(rowB).toHaveCount(0)
@@ -291,18 +324,22 @@ test.describe('chat', () => {
 
     test('reloads answered in reverse order end with both messages once, in order', async ({ page }) => {
       let reloads = 0
+      let answerFirst!: () => void
+      const firstAnswered = new Promise<void>((r) => (answerFirst = r))
       await page.route('**/chat_detail**', async (route) => {
-        // The reload after the first send answers last.
-        if (++reloads === 1) await new Promise((r) => setTimeout(r, 1500))
+        // The reload after the first send answers only once the second send has been answered.
+        if (++reloads === 1) await firstAnswered
         await route.continue()
       })
+      const secondSent = page.waitForResponse((r) => r.url().includes('send_chat_message') && (r.request().postData() ?? '').includes('乙'))
       await chat.locator('.field').fill('甲')
       await chat.locator('.send').tap()
       await chat.locator('.field').fill('乙')
       await chat.locator('.send').tap()
+      await secondSent
+      answerFirst()
       const own = chat.locator('.chat-item.own .bubble')
       await expect(own.last()).toHaveText('乙')
-      await page.waitForTimeout(1800)
       const texts = await own.allTextContents()
       expect(texts.slice(-2)).toEqual(['甲', '乙'])
       expect(texts.filter((t) => t === '甲' || t === '乙')).toHaveLength(2)
@@ -316,8 +353,8 @@ test.describe('chat', () => {
       await chat.locator('.field').fill('只发一次')
       const box = (await chat.locator('.send').boundingBox())!
       await tapAt(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 2, 0)
+      // Both touches were handled before the first reply and its reload brought the bubble.
       await expect(chat.locator('.bubble', { hasText: '只发一次' })).toHaveCount(1)
-      await page.waitForTimeout(500)
       expect(sends).toBe(1)
     })
 
@@ -507,6 +544,8 @@ test.describe('swiping rows', () => {
 
   test('two fingers move no row', async ({ page }) => {
     const row = layer(page, 'pages/news/news').locator('.chat-row').first()
+    await waitForTapHold(page)
+    const ends = await watchTouches(page)
     const box = (await row.boundingBox())!
     const y = box.y + box.height / 2
     const cdp = await page.context().newCDPSession(page)
@@ -516,9 +555,12 @@ test.describe('swiping rows', () => {
     ]
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: two(0) })
     for (let i = 1; i <= 5; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: two(-20 * i) })
+    await movedTo(page, 260 - 100)
     expect(await offsetOf(row)).toBe(0)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await liftedAfter(page, ends)
     expect(await offsetOf(row)).toBe(0)
+    await cdp.detach()
   })
 
   test('two rows open at once; deleting one leaves the other open; cancel sends nothing', async ({ page }) => {
@@ -527,14 +569,12 @@ test.describe('swiping rows', () => {
     await drag(page, rows.nth(1), -90)
     expect(await offsetOf(rows.nth(0))).toBe(-124)
     expect(await offsetOf(rows.nth(1))).toBe(-124)
-    // A tap while the browser still winds down the drag's gesture brings no click.
-    await page.waitForTimeout(400)
 
     let deletes = 0
     page.on('request', (r) => {
       if (r.url().includes('remove_chat')) deletes++
     })
-    await rows.nth(0).getByText('删除').tap()
+    await tapUntil(rows.nth(0).getByText('删除'), page.locator('.van-dialog'))
     await page.locator('.van-dialog .van-dialog__cancel').tap()
     await expect(page.locator('.van-dialog')).toBeHidden()
     expect(deletes).toBe(0)
