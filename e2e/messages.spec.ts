@@ -411,6 +411,7 @@ test.describe('chat entries', () => {
     { content: null, picture: '/static/news/picture.svg', msgType: 1, isSelf: false },
     { content: 'Meetup at the north gate, see you all on Saturday morning', isSelf: true },
     { content: '好的', isSelf: false },
+    { content: 'https://qilan.example/trips/2027/north-gate-meeting-point-and-route-for-saturday', isSelf: true },
   ].map((m, i) => ({ chatDetailId: 900 + i, msgType: 0, picture: null, headUrl: '', createTime: '2026-12-28 08:00:00', ...m }))
 
   async function openFixture(page: Page, request: APIRequestContext, name: string) {
@@ -442,6 +443,16 @@ test.describe('chat entries', () => {
       expect(blank, `below entry ${i}`).toBeGreaterThanOrEqual(0)
       expect(blank, `below entry ${i}`).toBeLessThanOrEqual(line + 1)
     }
+    // A word longer than the bubble is broken inside it.
+    const overflowing = await chat.locator('.bubble').evaluateAll((bs) =>
+      bs.filter((b) => {
+        const box = b.getBoundingClientRect()
+        const text = document.createRange()
+        text.selectNodeContents(b)
+        return [...text.getClientRects()].some((line) => line.left < box.left || line.right > box.right)
+      }).map((b) => b.textContent),
+    )
+    expect(overflowing).toEqual([])
   })
 
   test('a 40-character name fills the header up to an ellipsis and leaves the back arrow in place', async ({ page, request }) => {
