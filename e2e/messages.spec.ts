@@ -54,25 +54,58 @@ const badge = (page: Page, label: string) => layer(page, 'pages/news/news').loca
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const offsetOf = async (row: Locator) => Number(await row.getAttribute('data-offset'))
 
+/**
+ * Notes in the page the touch events it receives, so that a test waits for the page to have
+ * them rather than for a time; gives how many touches have ended so far.
+ */
+async function watchTouches(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const w = window as unknown as { touchesSeen?: { x: number; ends: number } }
+    if (!w.touchesSeen) {
+      const seen = { x: NaN, ends: 0 }
+      w.touchesSeen = seen
+      const opts = { capture: true, passive: true }
+      window.addEventListener('touchmove', (e) => (seen.x = e.touches[0]?.clientX ?? NaN), opts)
+      window.addEventListener('touchend', () => seen.ends++, opts)
+    }
+    return w.touchesSeen.ends
+  })
+}
+
+/** Waits until the page has had the move of the first finger to `x`. */
+const movedTo = (page: Page, x: number) =>
+  page.waitForFunction((at) => Math.abs((window as unknown as { touchesSeen: { x: number } }).touchesSeen.x - at) < 0.5, x)
+
+/** Waits until the page has had a touch end after the `ends` it had seen. */
+const liftedAfter = (page: Page, ends: number) =>
+  page.waitForFunction((n) => (window as unknown as { touchesSeen: { ends: number } }).touchesSeen.ends > n, ends)
+
 /** A one-finger drag as trusted touch events; `beforeLift` looks at the row mid-gesture. */
 async function drag(page: Page, row: Locator, dx: number, beforeLift?: () => Promise<void>, fromX = 260) {
   await waitForTapHold(page)
+  const ends = await watchTouches(page)
   const box = (await row.boundingBox())!
   const y = box.y + box.height / 2
   const cdp = await page.context().newCDPSession(page)
   const at = (x: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) })
   for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fromX + (dx * i) / 10) })
-  await settle(page)
+  await movedTo(page, fromX + dx)
   if (beforeLift) await beforeLift()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-  await settle(page)
+  await liftedAfter(page, ends)
 }
 
-/** Touch moves reach the page with the next frames; waits until they have. */
-async function settle(page: Page) {
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 30)))))
+/**
+ * Taps until `shows` is visible: a tap that lands while the browser still winds down a drag's
+ * gesture brings no click, and the next one does.
+ */
+async function tapUntil(target: Locator, shows: Locator) {
+  await expect(async () => {
+    if (!(await shows.isVisible())) await target.tap({ timeout: 2000 })
+    await expect(shows).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 15_000 })
 }
 
 async function scrollToEnd(page: Page, route: string) {
@@ -218,14 +251,17 @@ test.describe('chat', () => {
     await expect(chat.locator('.chat-item.other .bubble')).toHaveText('你好，一起去徒步吗？')
 
     // A text: the field empties before the reply comes.
+    let answer!: () => void
+    const answered = new Promise<void>((r) => (answer = r))
     await page.route('**/send_chat_message', async (route) => {
-      await new Promise((r) => setTimeout(r, 600))
+      await answered
       await route.continue()
     })
     await chat.locator('.field').fill('好呀，周六见')
     await chat.locator('.send').tap()
     await expect(chat.locator('.field')).toHaveValue('')
     await expect(chat.locator('.send')).toBeHidden()
+    answer()
     const own = chat.locator('.chat-item.own', { hasText: '好呀，周六见' })
     await expect(own).toBeVisible()
     await expect(own.locator('.time')).toHaveText('刚刚')
@@ -255,12 +291,9 @@ test.describe('chat', () => {
     const aNews = layer(page, 'pages/news/news')
     const rowB = aNews.locator('.chat-row', { hasText: B_NAME })
     await expect(rowB).toBeVisible()
-    // The tab may still be settling after the way back; the swipe and its tap are tried again until the question shows.
-    await expect(async () => {
-      await drag(page, rowB, -80)
-      await rowB.getByText('删除').tap({ timeout: 2000 })
-      await expect(page.locator('.van-dialog', { hasText: '确定要删除吗？' })).toBeVisible({ timeout: 2000 })
-    }).toPass({ timeout: 20_000 })
+    await drag(page, rowB, -80)
+    await expect(rowB.getByText('删除')).toBeVisible()
+    await tapUntil(rowB.getByText('删除'), page.locator('.van-dialog', { hasText: '确定要删除吗？' }))
     await page.locator('.van-dialog .van-dialog__confirm').tap()
     await expect(toast(page, '删除成功')).toBeVisible()
     await expect(rowB).toHaveCount(0)
@@ -291,18 +324,22 @@ test.describe('chat', () => {
 
     test('reloads answered in reverse order end with both messages once, in order', async ({ page }) => {
       let reloads = 0
+      let answerFirst!: () => void
+      const firstAnswered = new Promise<void>((r) => (answerFirst = r))
       await page.route('**/chat_detail**', async (route) => {
-        // The reload after the first send answers last.
-        if (++reloads === 1) await new Promise((r) => setTimeout(r, 1500))
+        // The reload after the first send answers only once the second send has been answered.
+        if (++reloads === 1) await firstAnswered
         await route.continue()
       })
+      const secondSent = page.waitForResponse((r) => r.url().includes('send_chat_message') && (r.request().postData() ?? '').includes('乙'))
       await chat.locator('.field').fill('甲')
       await chat.locator('.send').tap()
       await chat.locator('.field').fill('乙')
       await chat.locator('.send').tap()
+      await secondSent
+      answerFirst()
       const own = chat.locator('.chat-item.own .bubble')
       await expect(own.last()).toHaveText('乙')
-      await page.waitForTimeout(1800)
       const texts = await own.allTextContents()
       expect(texts.slice(-2)).toEqual(['甲', '乙'])
       expect(texts.filter((t) => t === '甲' || t === '乙')).toHaveLength(2)
@@ -316,8 +353,8 @@ test.describe('chat', () => {
       await chat.locator('.field').fill('只发一次')
       const box = (await chat.locator('.send').boundingBox())!
       await tapAt(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 2, 0)
+      // Both touches were handled before the first reply and its reload brought the bubble.
       await expect(chat.locator('.bubble', { hasText: '只发一次' })).toHaveCount(1)
-      await page.waitForTimeout(500)
       expect(sends).toBe(1)
     })
 
@@ -361,6 +398,130 @@ test.describe('chat', () => {
   })
 })
 
+test.describe('chat entries', () => {
+  const FIVE_LINES = '集合时间：\n周六 7:00\n地点：\n北门广场\n带好证件'
+  const LATIN = 'Meet at Room 1808, Tower A, SOHO Modern City, 88 Jianguo Road, Chaoyang District, Beijing 100022, China'
+  const ADDRESS = '北京市朝阳区建国路88号SOHO现代城A座1808室，地铁1号线大望路站B口出来往东走200米'
+  const LONG_NAME = '山'.repeat(20) + 'ABCDEFGHIJKLMNOPQRST'
+  const fixture = [
+    { content: FIVE_LINES, isSelf: false },
+    { content: '收到', isSelf: true },
+    { content: LATIN, isSelf: false },
+    { content: ADDRESS, isSelf: true },
+    { content: null, picture: '/static/news/picture.svg', msgType: 1, isSelf: false },
+    { content: 'Meetup at the north gate, see you all on Saturday morning', isSelf: true },
+    { content: '好的', isSelf: false },
+    { content: 'https://qilan.example/trips/2027/north-gate-meeting-point-and-route-for-saturday', isSelf: true },
+  ].map((m, i) => ({ chatDetailId: 900 + i, msgType: 0, picture: null, headUrl: '', createTime: '2026-12-28 08:00:00', ...m }))
+
+  async function openFixture(page: Page, request: APIRequestContext, name: string) {
+    await resetWorld(request)
+    await page.route('**/chat_detail**', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, data: fixture }) }))
+    await enterAs(page, await login(request, B), B, `pages/chat/chat?chatId=1&anotherName=${encodeURIComponent(name)}`)
+    const chat = layer(page, 'pages/chat/chat')
+    await expect(chat.locator('.chat-item')).toHaveCount(fixture.length)
+    return chat
+  }
+
+  test('each entry is as tall as its bubble: none reaches into the next, and none leaves more than a line below', async ({ page, request }) => {
+    const chat = await openFixture(page, request, A_NAME)
+    // Wait for the entries to stand still (the list places them once it has measured them).
+    const boxes = () =>
+      chat.locator('.chat-item').evaluateAll((items) =>
+        items.map((item) => {
+          const shown = item.querySelector('.bubble, .picture')!.getBoundingClientRect()
+          return { top: item.getBoundingClientRect().top, bottom: shown.bottom, height: shown.height }
+        }),
+      )
+    await expect.poll(async () => JSON.stringify(await boxes())).toBe(JSON.stringify(await boxes()))
+    const all = (await boxes()).sort((a, b) => a.top - b.top)
+    const line = 60 * (375 / 750)
+    // Five lines of text in the first bubble.
+    expect(all[0].height).toBeGreaterThanOrEqual(5 * line)
+    for (let i = 0; i + 1 < all.length; i++) {
+      const blank = all[i + 1].top - all[i].bottom
+      expect(blank, `below entry ${i}`).toBeGreaterThanOrEqual(0)
+      expect(blank, `below entry ${i}`).toBeLessThanOrEqual(line + 1)
+    }
+    // A word longer than the bubble is broken inside it.
+    const overflowing = await chat.locator('.bubble').evaluateAll((bs) =>
+      bs.filter((b) => {
+        const box = b.getBoundingClientRect()
+        const text = document.createRange()
+        text.selectNodeContents(b)
+        return [...text.getClientRects()].some((line) => line.left < box.left || line.right > box.right)
+      }).map((b) => b.textContent),
+    )
+    expect(overflowing).toEqual([])
+  })
+
+  test('a 40-character name fills the header up to an ellipsis and leaves the back arrow in place', async ({ page, request }) => {
+    const arrowOf = async (chat: Locator) => (await chat.getByRole('button', { name: '返回' }).boundingBox())!
+    const short = await arrowOf(await openFixture(page, request, A_NAME))
+    const chat = await openFixture(page, request, LONG_NAME)
+    const title = chat.locator('.van-nav-bar__title')
+    await expect(title).toHaveText(LONG_NAME)
+    expect(await arrowOf(chat)).toEqual(short)
+    const t = await title.evaluate((el) => ({ clipped: el.scrollWidth > el.clientWidth, overflow: getComputedStyle(el).textOverflow, right: el.getBoundingClientRect().right }))
+    expect(t).toMatchObject({ clipped: true, overflow: 'ellipsis' })
+    expect(t.right).toBeLessThanOrEqual(375)
+    expect((await title.boundingBox())!.x).toBeGreaterThanOrEqual(short.x + short.width)
+  })
+})
+
+test.describe('a long conversation', () => {
+  const MESSAGES = 400
+  const bubbleOf = (chat: Locator, n: number) => chat.locator('.bubble', { hasText: new RegExp(`（${n}）$`) })
+  /** The numbers of the messages whose bubbles are mounted. */
+  const mountedNumbers = (chat: Locator) =>
+    chat.locator('.bubble').evaluateAll((bs) => bs.map((b) => Number(/（(\d+)）$/.exec(b.textContent ?? '')?.[1])).filter((n) => n > 0))
+
+  async function openLong(page: Page, request: APIRequestContext) {
+    await resetWorld(request, { chatMessages: MESSAGES })
+    await enterAs(page, await login(request, B), B, 'pages/news/news')
+    await layer(page, 'pages/news/news').locator('.chat-row', { hasText: LEADER_NAME }).locator('.row').tap()
+    return layer(page, 'pages/chat/chat')
+  }
+
+  test('reading upwards: earlier pages come in above, what is on screen moves only with the scroll, few entries are mounted', async ({ page, request }) => {
+    const chat = await openLong(page, request)
+    await expect(bubbleOf(chat, MESSAGES)).toBeInViewport()
+    const scroller = chat.locator('.page-scroll')
+    const STEP = 300
+    let lowest = MESSAGES
+    for (let i = 0; i < 30; i++) {
+      // Follow the lowest bubble on screen through one step up.
+      const shown = (await mountedNumbers(chat)).sort((a, b) => b - a)
+      let tracked = bubbleOf(chat, shown[0])
+      for (const n of shown) {
+        tracked = bubbleOf(chat, n)
+        const box = await tracked.boundingBox()
+        if (box && box.y + box.height < 700 && box.y > 100) break
+      }
+      const before = (await tracked.boundingBox())!.y
+      await scroller.evaluate((el, by) => (el.scrollTop -= by), STEP)
+      await expect.poll(async () => Math.abs((await tracked.boundingBox())!.y - before - STEP)).toBeLessThanOrEqual(1)
+      const numbers = await mountedNumbers(chat)
+      expect(await chat.locator('.chat-item').count()).toBeLessThan(45)
+      lowest = Math.min(lowest, ...numbers)
+    }
+    // Several pages of 15 came in while reading.
+    expect(lowest).toBeLessThan(MESSAGES - 45)
+  })
+
+  test('on a tall screen the first pages come in at once, and the newest message stays at the bottom', async ({ page, request }) => {
+    await page.setViewportSize({ width: 375, height: 2400 })
+    const chat = await openLong(page, request)
+    const newest = bubbleOf(chat, MESSAGES)
+    await expect(newest).toBeVisible()
+    await expect.poll(async () => Math.min(...(await mountedNumbers(chat)))).toBeLessThan(MESSAGES - 15)
+    const bar = (await chat.locator('.bar').boundingBox())!
+    await expect.poll(async () => Math.round(bar.y - (await newest.boundingBox())!.y)).toBeLessThan(120)
+    const box = (await newest.boundingBox())!
+    expect(box.y + box.height).toBeLessThanOrEqual(bar.y)
+  })
+})
+
 test.describe('swiping rows', () => {
   test.beforeEach(async ({ page, request }) => {
     await resetWorld(request)
@@ -394,6 +555,8 @@ test.describe('swiping rows', () => {
 
   test('two fingers move no row', async ({ page }) => {
     const row = layer(page, 'pages/news/news').locator('.chat-row').first()
+    await waitForTapHold(page)
+    const ends = await watchTouches(page)
     const box = (await row.boundingBox())!
     const y = box.y + box.height / 2
     const cdp = await page.context().newCDPSession(page)
@@ -403,9 +566,12 @@ test.describe('swiping rows', () => {
     ]
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: two(0) })
     for (let i = 1; i <= 5; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: two(-20 * i) })
+    await movedTo(page, 260 - 100)
     expect(await offsetOf(row)).toBe(0)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await liftedAfter(page, ends)
     expect(await offsetOf(row)).toBe(0)
+    await cdp.detach()
   })
 
   test('two rows open at once; deleting one leaves the other open; cancel sends nothing', async ({ page }) => {
@@ -414,14 +580,12 @@ test.describe('swiping rows', () => {
     await drag(page, rows.nth(1), -90)
     expect(await offsetOf(rows.nth(0))).toBe(-124)
     expect(await offsetOf(rows.nth(1))).toBe(-124)
-    // A tap while the browser still winds down the drag's gesture brings no click.
-    await page.waitForTimeout(400)
 
     let deletes = 0
     page.on('request', (r) => {
       if (r.url().includes('remove_chat')) deletes++
     })
-    await rows.nth(0).getByText('删除').tap()
+    await tapUntil(rows.nth(0).getByText('删除'), page.locator('.van-dialog'))
     await page.locator('.van-dialog .van-dialog__cancel').tap()
     await expect(page.locator('.van-dialog')).toBeHidden()
     expect(deletes).toBe(0)

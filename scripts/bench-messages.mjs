@@ -4,6 +4,8 @@
 // - chat with 1000 and with 10 messages: the entries mounted after opening, the time to open,
 //   and the page's own work for one send, from the reloaded conversation's reply in hand to
 //   the new bubble painted, beside the reply's parse time;
+// - chat with 2000 messages read upwards a screen at a time: the page's elements after 25, 50
+//   and 100 screens up, and once the first message of all is shown;
 // - a notice list of 1000: the work of appending one page of 10 at 10 and at 990 rows shown;
 // - the Messages tab with 500 and with 5 conversations: script time per frame while a row
 //   is dragged.
@@ -117,6 +119,49 @@ async function chatBench(messages) {
   return { openMs, mounted, work: median(runs.map((r) => r.work)), parse: median(runs.map((r) => r.parse)) }
 }
 
+/** The page's elements while a reader goes up through a conversation of `messages`, a screen at a time. */
+async function scrollUpBench(messages) {
+  const s = await session({ chatMessages: messages })
+  const { page } = s
+  await s.open('pages/news/news')
+  const row = page.locator('.chat-row', { hasText: LEADER_NAME }).locator('.row')
+  await row.waitFor()
+  await row.tap()
+  const chat = page.locator('.page-layer[data-route="pages/chat/chat"]')
+  await chat.locator('.chat-item').first().waitFor()
+  await page.waitForTimeout(1500)
+  const scroller = chat.locator('.page-scroll')
+  const elements = () => page.evaluate(() => document.getElementsByTagName('*').length)
+  /** One screen up, then the frames after it, so that what the scroll brings is mounted. */
+  const screenUp = () =>
+    scroller.evaluate(
+      (el) =>
+        new Promise((resolve) => {
+          el.scrollTop -= el.clientHeight
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 30)))
+        }),
+    )
+  const counts = []
+  let screens = 0
+  for (const mark of [25, 50, 100]) {
+    while (screens < mark) {
+      await screenUp()
+      screens++
+    }
+    counts.push({ screens, elements: await elements() })
+  }
+  // The first message of all reads "…（1）"; go up until it is on the page.
+  const first = () => chat.locator('.bubble', { hasText: /（1）$/ }).count()
+  while ((await first()) === 0 && screens < 5000) {
+    await screenUp()
+    screens++
+  }
+  const allElements = await elements()
+  const entries = await chat.locator('.chat-item').count()
+  await s.close()
+  return { counts, all: { screens, elements: allElements, entries } }
+}
+
 async function noticeBench() {
   const s = await session({ notices: 1000 })
   const { page } = s
@@ -207,6 +252,7 @@ async function dragBench(conversations) {
 
 const chatBig = await chatBench(1000)
 const chatSmall = await chatBench(10)
+const upwards = await scrollUpBench(2000)
 const notices = await noticeBench()
 const dragBig = await dragBench(500)
 const dragSmall = await dragBench(5)
@@ -216,6 +262,8 @@ stop()
 console.log(`Messages benchmark (${CPU_SLOWDOWN}x CPU slowdown, 375x812)`)
 console.log(`chat, 1000 messages:  ${chatBig.mounted} entries mounted, opened in ${ms(chatBig.openMs)}; one send ${ms(chatBig.work)} page work (reply parse ${ms(chatBig.parse)})`)
 console.log(`chat, 10 messages:    ${chatSmall.mounted} entries mounted, opened in ${ms(chatSmall.openMs)}; one send ${ms(chatSmall.work)} page work (reply parse ${ms(chatSmall.parse)})`)
+for (const c of upwards.counts) console.log(`chat, 2000 messages, ${c.screens} screens up: ${c.elements} page elements`)
+console.log(`chat, 2000 messages, first message shown after ${upwards.all.screens} screens up: ${upwards.all.elements} page elements, ${upwards.all.entries} entries mounted`)
 console.log(`send ratio (1000/10): ${(chatBig.work / chatSmall.work).toFixed(2)} with the parse, ${((chatBig.work - chatBig.parse) / (chatSmall.work - chatSmall.parse)).toFixed(2)} without`)
 console.log(`notice list, append 10 at 10 shown:  ${ms(notices.atStart)} main-thread work`)
 console.log(`notice list, append 10 at ~990 shown: ${ms(notices.atEnd)} main-thread work; ratio ${(notices.atEnd / notices.atStart).toFixed(2)}`)

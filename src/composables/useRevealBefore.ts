@@ -8,18 +8,25 @@ export interface RevealBeforeOptions {
   step?: number
   /** How far (px) above the visible top the sentinel starts the next step. */
   margin?: number
+  /**
+   * Keeps the view's distance from the bottom while earlier entries appear (true by default);
+   * false where the list that shows them keeps the reader's place itself.
+   */
+  keepPlace?: boolean
 }
 
 /**
  * Mounts the newest entries of a long list that stands at its end (a conversation): the
  * last `shown` entries are mounted, and `shown` grows by `step` whenever the `sentinel`
  * (placed before the list) comes within `margin` px of the top of the scrolling root. The
- * view keeps its distance from the bottom while earlier entries appear above it.
+ * view keeps its distance from the bottom while earlier entries appear above it, unless
+ * `keepPlace` is false.
  * Call `start()` once the list stands where it should; nothing is revealed before.
  */
 export function useRevealBefore(options: RevealBeforeOptions) {
   const step = options.step ?? 15
   const margin = options.margin ?? 600
+  const keepPlace = options.keepPlace ?? true
   const shown = ref(step)
   const sentinel = ref<HTMLElement | null>(null)
   const total = () => toValue(options.total)
@@ -42,7 +49,7 @@ export function useRevealBefore(options: RevealBeforeOptions) {
   }
 
   async function grow() {
-    const box = scroller()
+    const box = keepPlace ? scroller() : null
     const fromBottom = box ? box.scrollHeight - box.scrollTop : 0
     shown.value += step
     await nextTick()

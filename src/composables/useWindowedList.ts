@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, onMounted, ref, shallowRef, toRaw, toValue, watch, watchEffect, type MaybeRefOrGetter, type Ref } from 'vue'
 import { getScrollParent } from '@vant/use'
-import { useVirtualizer, observeElementRect, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
+import { useVirtualizer, elementScroll, observeElementRect, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
 
 export interface WindowedListOptions<T extends object> {
   /** The rows laid out, top to bottom; those far from view stand as empty space of their height. */
@@ -13,6 +13,14 @@ export interface WindowedListOptions<T extends object> {
   root?: Ref<HTMLElement | null>
   /** How far beyond the visible part rows stay mounted, in heights of the scrolling element. */
   screens?: number
+  /**
+   * The list is read from its end (a conversation) and is the only list on its scrolling
+   * element: it keeps the reader's place itself. Rows that come in before the first (earlier
+   * pages) or that take their measured height above the view leave the rows in view where they
+   * are on screen, and a reader at the end stays at the end. Only such a list writes the
+   * scroll position.
+   */
+  anchorEnd?: boolean
 }
 
 export interface WindowedRow<T> {
@@ -216,6 +224,14 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
     return Math.max(3, Math.ceil((screens * (viewHeight.value || 800)) / Math.max(usual, 40)))
   })
 
+  // A list that keeps its place writes the position as soon as its rows change, before the
+  // page is patched: it takes its new height first, so that the browser does not cut the
+  // position down to what the old height allowed.
+  const keepPlace: typeof elementScroll = (offset, how, v) => {
+    if (list.value) list.value.style.height = `${v.getTotalSize()}px`
+    elementScroll(offset, how, v)
+  }
+
   const virtualizer: Ref<Virtualizer<HTMLElement, HTMLElement>> = useVirtualizer(
     computed(() => {
       // The rows and width these options were made for: the virtualizer asks a size and a key
@@ -230,8 +246,10 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
         observeElementOffset: followOffset,
         // The scroll position belongs to the host and the reader: several lists may share the
         // element, and a host may put it back where the reader was. The virtualizer follows it
-        // and never writes it.
-        scrollToFn: () => {},
+        // and never writes it, unless the list keeps the place itself.
+        scrollToFn: options.anchorEnd ? keepPlace : () => {},
+        anchorTo: options.anchorEnd ? ('end' as const) : ('start' as const),
+        followOnAppend: options.anchorEnd === true,
         initialOffset: () => scroller.value?.scrollTop ?? 0,
         // A hidden page (a layer beneath the top) has no size: its rows stay as they were.
         observeElementRect: (v: Virtualizer<HTMLElement, HTMLElement>, cb: (rect: { width: number; height: number }) => void) =>
@@ -247,7 +265,9 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
   )
   // A row that changes height moves only the rows after it in its own list: the scroll
   // position is not shifted for it (nor could it be, above), since other lists may share it.
-  virtualizer.value.shouldAdjustScrollPositionOnItemSizeChange = () => false
+  // A list that keeps its place leaves the virtualizer's own rule: a row above the view
+  // shifts the position by what it grew.
+  if (!options.anchorEnd) virtualizer.value.shouldAdjustScrollPositionOnItemSizeChange = () => false
 
   // A row that comes into view mounts at once; a row of the margin above and below the view
   // mounts a few a frame, nearest first. After a fast fling the window may jump by screens

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { entrySpace, pictureList, toEntry } from './entries'
+import { entryGap, entrySpace, pictureList, toEntry } from './entries'
 
 const text = (content: string) => ({ msgType: 0, picture: '', content })
 
@@ -15,6 +15,25 @@ describe('entrySpace', () => {
 
   it('gives a picture one line, whatever its text reads as', () => {
     expect(entrySpace({ msgType: 1, picture: '/a.png', content: '' })).toBe(60)
+  })
+})
+
+describe('entryGap', () => {
+  // The room below what an entry shows: its length's space up to one line, so a long text, a
+  // text of many lines or of Latin words leaves one line below its bubble and no more.
+  it.each([
+    ['', 0],
+    ['你好', (2 / 11) * 60],
+    ['一二三四五六七八九十一', 60],
+    ['一二三四五六七八九十一一二三四五六七八九十一', 60],
+    ['集合时间：\n周六 7:00\n地点：\n北门广场\n带好证件', 60],
+    ['Meet at Room 1808, Tower A, SOHO Modern City, 88 Jianguo Road, Chaoyang District, Beijing', 60],
+  ])('a text of %j leaves %d rpx', (content, gap) => {
+    expect(entryGap(text(content))).toBeCloseTo(gap, 10)
+  })
+
+  it('leaves one line below a picture', () => {
+    expect(entryGap({ msgType: 1, picture: '/a.png', content: '' })).toBe(60)
   })
 })
 
