@@ -1,8 +1,9 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/shell/ui', async (original) => ({ ...(await original<typeof import('@/shell/ui')>()), showToast: ui.showToast }))
 
+import type { Component } from 'vue'
 import { loadPage } from 'virtual:route-pages'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/shell/testing'
@@ -56,6 +57,12 @@ describe('the pages that take an id in their address', () => {
   })
   afterEach(() => vi.unstubAllGlobals())
 
+  // Each page is a module of its own: loaded up front, on a busy machine they take a while.
+  const loaded = new Map<string, Component>()
+  beforeAll(async () => {
+    for (const route of Object.keys(ID_QUERIES)) loaded.set(route, (await loadPage(route)).default)
+  }, 60_000)
+
   const cases = Object.entries(ID_QUERIES).flatMap(([route, spec]) => {
     const keys: readonly string[] = typeof spec.key === 'string' ? [spec.key] : spec.key
     const extra: Record<string, string> = route === 'pages/strategy/strategy' ? { isUpdate: '1' } : {}
@@ -63,7 +70,7 @@ describe('the pages that take an id in their address', () => {
   })
 
   it.each(cases)('%s?%s=abc asks nothing', async (route, key, extra) => {
-    const page = (await loadPage(route)).default
+    const page = loaded.get(route)!
     const api = new Proxy({} as Record<string, unknown>, {
       get: (_t, name) =>
         typeof name === 'symbol' || name === 'then'
