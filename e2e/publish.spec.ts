@@ -455,6 +455,7 @@ test.describe('editing an own post', () => {
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe(EDITOR)
     await expect(card).toContainText(linked.productName)
+    await shot(page, 'edit-product-kept')
     await editor(page).getByRole('button', { name: '更新' }).tap()
     await expect(toast(page, '更新成功')).toBeVisible()
     expect(updated).toHaveLength(1)
