@@ -193,6 +193,29 @@ test.describe('the other user page', () => {
 
 const home = (page: Page) => layer(page, 'pages/index/akelaHome')
 
+test.describe('an address that names no person', () => {
+  // [address, the key that would have gone out as 0]
+  for (const [address, key] of [
+    ['pages/checkUser/checkUser?userId=abc&isLeader=0&followStatus=false', 'userId'],
+    ['pages/checkUser/checkUser?isLeader=0&followStatus=false', 'userId'],
+    ['pages/index/akelaHome?id=12abc', 'userId'],
+  ] as const) {
+    test(`${address} says so and asks nothing`, async ({ page, request }) => {
+      await signIn(page, request, TEST_USER)
+      const zero = new RegExp(`[?&]${key}=0\\b|"${key}":0\\b`)
+      const asked: string[] = []
+      page.on('request', (r) => {
+        if (r.url().includes('/api/app/') && zero.test(r.url() + (r.postData() ?? ''))) asked.push(r.url())
+      })
+      await openApp(page, address)
+      await expect(page.locator('.van-toast:visible')).toHaveText('页面地址有误')
+      await shot(page, `bad-address-${address.split('?')[0].split('/').pop()}`)
+      await expect(page.locator('.van-toast:visible')).toBeHidden()
+      expect(asked).toEqual([])
+    })
+  }
+})
+
 test.describe('the user home page', () => {
   test("from a comment avatar on a trip: a leader with 3 dynamics, 2 guides and no products", async ({ page, request }) => {
     await resetWorld(request, { leaderShowcase: { userId: LEADER, count: 0 } })

@@ -442,6 +442,27 @@ test.describe('editing an own post', () => {
     await expect(editor(page).locator('.product')).toHaveCount(0)
   })
 
+  test('a look at the linked product and back keeps it on the card and in the update', async ({ page, request }) => {
+    const token = await signIn(page, request, TEST_USER)
+    const detail = await getJson(request, token, 'api/app/content/topic/findById?topicId=6026')
+    const linked = (detail.data as { product: { productId: number; productName: string } }).product
+    expect(linked).toBeTruthy()
+    const updated = bodiesTo(page, 'content/topic/update')
+    await openApp(page, `${EDITOR}?topicId=6026`)
+    const card = editor(page).locator('.product')
+    await expect(card).toContainText(linked.productName)
+    await card.getByText('查看详情').tap()
+    await expect.poll(() => topRoute(page)).toBe('pages/route/detailOfRoute/detailOfRoute')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(EDITOR)
+    await expect(card).toContainText(linked.productName)
+    await shot(page, 'edit-product-kept')
+    await editor(page).getByRole('button', { name: '更新' }).tap()
+    await expect(toast(page, '更新成功')).toBeVisible()
+    expect(updated).toHaveLength(1)
+    expect(updated[0]).toMatchObject({ topicId: 6026, linkId: linked.productId })
+  })
+
   test('a topic name that no type bears goes out with type 0', async ({ page, request }) => {
     await signIn(page, request, TEST_USER)
     const published = bodiesTo(page, 'content/topic/publish')

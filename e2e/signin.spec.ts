@@ -323,6 +323,27 @@ test.describe('an expired sign-in and late replies', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/find/find')
   })
 
+  test('a sign-in that storage refuses to keep still sends its token with every request of the session', async ({ page, request }) => {
+    // A private window or a full quota: storage takes no write.
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('refused', 'QuotaExceededError')
+      }
+    })
+    await signInBySms(page, request, '13800000002')
+    const tokenless: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/app/') && !r.headers().token) tokenless.push(new URL(r.url()).pathname)
+    })
+    const ownPosts = page.waitForResponse((r) => r.url().includes('api/app/content/topic/myTopic'))
+    await page.locator('nav.tab-bar').getByText('我的').tap()
+    expect(await (await ownPosts).json()).toMatchObject({ code: 200 })
+    await expect(layer(page).getByText('晴川').first()).toBeVisible()
+    expect(await topRoute(page)).toBe('pages/my/my')
+    expect(tokenless).toEqual([])
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+  })
+
   test('a sign-in reply that lands after the person left the SMS page signs in and leaves them where they are', async ({ page, request }) => {
     const phone = '13912340013'
     await openApp(page, 'pages/my/register/register')

@@ -611,6 +611,51 @@ describe('booking and paying', () => {
     expect((await call('GET', api('order/pay/pay_order'), { token, query: { orderNo, ...pair } })).code).toBe(201)
   })
 
+  // [prices: adult, child, room], [adults, children, rooms], the exact amount and its two-decimal text
+  test.each([
+    [[0.1, 0.2, 0.7], [3, 0, 0], 0.3, '0.30'],
+    [[0.1, 0.2, 0.7], [1, 1, 1], 1, '1.00'],
+    [[19.9, 11.94, 88.8], [3, 0, 0], 59.7, '59.70'],
+    [[299.5, 19.9, 88.8], [2, 3, 1], 747.5, '747.50'],
+    [[1.15, 0.29, 0], [7, 3, 0], 8.92, '8.92'],
+  ])('prices %j for %j are answered in whole fen: %d, to the provider %s', async (prices, [adults, children, rooms], due, text) => {
+    const token = tokenOf(TEST_USER)
+    const product = standIn.world.products.find((p) => p.productId === BIG_PRODUCT)!
+    Object.assign(product, { marketingPrice: prices[0], childrenPrice: prices[1], roomPrice: prices[2] })
+    const travelers = (await call('GET', api('user/traveler/list'), { token })).data as { travelerId: bigint; realName: string; phone: string }[]
+    const s = await call('POST', api('order/settlement'), {
+      token,
+      json: { adultQuantity: adults, childrenQuantity: children, roomQuantity: rooms, productId: BIG_PRODUCT, scheduledPlace: '天津站', scheduledTime: product.startDate },
+    })
+    expect(s.data).toEqual({ payAmount: due })
+    const orderNo = (await call('POST', api('order/submit_order'), {
+      token,
+      json: { contact: travelers[0].realName, phone: travelers[0].phone, travelerIds: [travelers[0].travelerId] },
+    })).data as string
+    expect(standIn.world.orders.find((o) => o.orderNo === orderNo)?.payAmount).toBe(due)
+    const pay = await call('GET', api('order/pay/pay_order'), { token, query: { orderNo, code: 'alipay', payMethod: 'alipay_app' } })
+    const order = decodeURIComponent((pay.data as { aliAppPayData: string }).aliAppPayData)
+    expect(order).toContain(`"total_amount":"${text}"`)
+  })
+
+  test('a published price is kept to the whole fen', async () => {
+    const r = await call('POST', api('product/issue'), {
+      token: tokenOf(LEADER),
+      json: {
+        productName: '湖边一日',
+        albums: ['/oss/seed/scene-1.png'],
+        marketingPrice: 0.1 + 0.2,
+        childrenPrice: 19.999,
+        roomPrice: 0,
+        stock: 5,
+        startDate: standIn.world.products[0].startDate,
+        expiryDate: standIn.world.products[0].expiryDate,
+      },
+    })
+    expect(r.code).toBe(200)
+    expect(standIn.world.products.at(-1)).toMatchObject({ productName: '湖边一日', marketingPrice: 0.3, childrenPrice: 20, roomPrice: 0 })
+  })
+
   test('the seeded booking products: 24 months open, a later start, an ended period that takes no booking', async () => {
     const detail = async (productId: bigint) => (await call('GET', api('product/detail'), { query: { productId: String(productId) } })).data as Record<string, string>
     const long = await detail(BOOKING_PRODUCT_IDS.longPeriod)

@@ -20,6 +20,7 @@ import {
 } from '../context.ts'
 import { productDetailView, productListRow } from '../views.ts'
 import { findUser, newId, toId, type Id, type Order, type Product, type Settlement, type World } from '../world.ts'
+import { amountDue, fenOf, fixedYuan, wholeFen } from '../money.ts'
 
 /** The tag id of a category list text; single quotes are taken as well as double ones. */
 export function categoryTagId(text: string): Id | null {
@@ -86,11 +87,6 @@ function orderView(world: World, o: Order) {
   }
 }
 
-/** What the buyer pays for the people and rooms of a booking. */
-function amountDue(p: Product, s: Pick<Settlement, 'adultQuantity' | 'childrenQuantity' | 'roomQuantity'>): number {
-  return s.adultQuantity * p.marketingPrice + s.childrenQuantity * p.childrenPrice + s.roomQuantity * p.roomPrice
-}
-
 /** "2021-3-5 9:7:5", "2021-03-05" or epoch milliseconds, as a plain date. */
 function dayOf(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return dateText(value)
@@ -107,7 +103,11 @@ function productFields(ctx: Ctx): Omit<Product, 'productId' | 'serviceProviderId
     .filter((u): u is string => typeof u === 'string' && u !== '')
   const startDate = dayOf(ctx.req.params.startDate)
   const expiryDate = dayOf(ctx.req.params.expiryDate)
-  const prices = ['marketingPrice', 'childrenPrice', 'roomPrice'].map((k) => numParam(ctx, k))
+  // Prices are kept to the whole fen, as a decimal column would keep them.
+  const prices = ['marketingPrice', 'childrenPrice', 'roomPrice'].map((k) => {
+    const n = numParam(ctx, k)
+    return n === null ? null : wholeFen(n)
+  })
   const stock = intParam(ctx, 'stock')
   const limitStatus = intParam(ctx, 'limitStatus') === 1 ? 1 : 0
   let places: string[] = []
@@ -133,7 +133,7 @@ function productFields(ctx: Ctx): Omit<Product, 'productId' | 'serviceProviderId
     marketingPrice: prices[0]!,
     childrenPrice: prices[1]!,
     roomPrice: prices[2]!,
-    primeCost: numParam(ctx, 'primeCost') ?? prices[0]!,
+    primeCost: wholeFen(numParam(ctx, 'primeCost') ?? prices[0]!),
     stock,
     limitStatus,
     salesStatus: 1,
@@ -285,7 +285,7 @@ export const productRoutes: AnyRoute[] = [
         }
       } else if (code === 'alipay' && method === 'alipay_app') {
         reference = `app_id=2021000000000000&biz_content=${encodeURIComponent(
-          JSON.stringify({ out_trade_no: order.orderNo, total_amount: order.payAmount.toFixed(2) }),
+          JSON.stringify({ out_trade_no: order.orderNo, total_amount: fixedYuan(fenOf(order.payAmount)) }),
         )}&sign=${nonce}`
         data = { payType: 'alipay_app', aliAppPayData: reference }
       } else return refuse('不支持的支付方式')

@@ -1,6 +1,7 @@
 // Generated orders on a leader's products, for long order lists (the benchmark, list tests).
 import { newId, type Id, type World } from '../world.ts'
 import { LEADER_ID, SEED_USERS } from './people.ts'
+import { amountDue } from '../money.ts'
 
 export interface OrderSeedOptions {
   /** This many more orders on the products of leader 10001, every one paid (in his "全部"). */
@@ -40,7 +41,7 @@ export function addLeaderOrders(world: World, n: number, now: number, leaderId: 
       scheduledPlace: p.places[0] ?? '',
       scheduledTime: day,
       orderAmount: p.marketingPrice,
-      payAmount: adults * p.marketingPrice + (i % 2) * p.childrenPrice + p.roomPrice,
+      payAmount: amountDue(p, { adultQuantity: adults, childrenQuantity: i % 2, roomQuantity: 1 }),
       contacts: [{ contactId: buyerId, contact: NAMES[i % NAMES.length], phone: `139${String(10000000 + i).slice(-8)}`, idCardNo: '110101199001011234' }],
       // Older than the seeded orders, so those stay at the top of the lists.
       createTime: now - (30 * 24 + i) * HOUR,

@@ -24,6 +24,7 @@ import { seedTogetherTrips } from './together.ts'
 import { addLeaderOrders, type OrderSeedOptions } from './orders.ts'
 import { AGREEMENTS, BUSINESS_MESSAGES, DYNAMICS, EXAM, PRODUCTS, STRATEGIES, TOGETHERS, TOPICS, TOPIC_TYPES } from './texts.ts'
 import { pic, postPic } from './pictures.ts'
+import { amountDue } from '../money.ts'
 
 export interface SeedOptions extends PostDetailSeedOptions, MessageSeedOptions, OrderSeedOptions, VideoSeedOptions {
   /** Extra generated posts, all in one channel (for a feed benchmark). */
@@ -374,7 +375,7 @@ export function createSeedWorld(now: number, options: SeedOptions = {}): World {
       scheduledPlace: p.places[0] ?? '',
       scheduledTime: orderStatus === 5 ? day(-10) : day(7 + n * 3),
       orderAmount: p.marketingPrice,
-      payAmount: adults * p.marketingPrice + (n % 2) * p.childrenPrice + p.roomPrice,
+      payAmount: amountDue(p, { adultQuantity: adults, childrenQuantity: n % 2, roomQuantity: 1 }),
       contacts: travelers.slice(0, 1 + (n % 2)).map((t) => ({ contactId: TEST_USER_ID, contact: t.realName, phone: t.phone, idCardNo: t.idCardNo })),
       createTime: ago(24 * (n + 1)),
     })
@@ -393,7 +394,7 @@ export function createSeedWorld(now: number, options: SeedOptions = {}): World {
     scheduledPlace: other.places[0] ?? '',
     scheduledTime: day(12),
     orderAmount: other.marketingPrice,
-    payAmount: other.marketingPrice + other.roomPrice,
+    payAmount: amountDue(other, { adultQuantity: 1, childrenQuantity: 0, roomQuantity: 1 }),
     contacts: [{ contactId: LEADER_ID, contact: '林岚', phone: '13900000013', idCardNo: '120101198804121219' }],
     createTime: ago(6),
   })

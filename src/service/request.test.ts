@@ -17,7 +17,8 @@ import { SIGN_IN_LANDING_PAGE, SIGN_IN_SMS_PAGE } from '@/navigation'
 import { QilanRequest } from './request'
 import type { HttpMethod } from '@/shell/http'
 import { useLatest, STALE } from '@/composables/useLatest'
-import { setStorageSync, removeStorageSync } from '@/shell/storage'
+import { setStorageSync, removeStorageSync, clearStorageSync } from '@/shell/storage'
+import { createAppStore } from '@/store'
 
 const BASE = 'https://api.example.test/'
 
@@ -180,6 +181,28 @@ describe('the request as sent', () => {
     await client.get('api/app/a')
     expect(sent.map((s) => s.headers.token)).toEqual([undefined, 'tok-1', 'tok-2', undefined, undefined])
     expect(client.getConfig().header.token).toBeUndefined()
+  })
+
+  it('a sign-in that storage refused still sends its token; the sign-out ends it', async () => {
+    const refuse = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('refused', 'QuotaExceededError')
+    })
+    try {
+      const client = createApiClient(BASE)
+      const store = createAppStore()
+      store.commit('login', { userId: 10002, token: 'tok-kept' })
+      await client.get('api/app/a')
+      // The expired-sign-in road knows the person had signed in.
+      reply = () => Promise.resolve(new Response('{"code":401}'))
+      await client.get('api/app/a')
+      expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '系统提示' }))
+      store.commit('logout')
+      await client.get('api/app/a')
+      expect(sent.map((s) => s.headers.token)).toEqual(['tok-kept', 'tok-kept', undefined])
+    } finally {
+      refuse.mockRestore()
+      clearStorageSync()
+    }
   })
 
   it("never puts a caller's header on the wire", async () => {

@@ -180,6 +180,31 @@ export interface PageQueries {
   'pages/my/order/orderDetails/orderDetails': { id: string; my?: string }
 }
 
+/**
+ * The pages whose address names a record (a person, a post, an order…) by its id, with the
+ * key that carries it. Such a page reads it through `addressId` (src/composables/), which
+ * tells the person when the address holds no id, so the page asks nothing. An `optional` key
+ * may be absent: the page then opens in its other mode (a new post instead of an edit).
+ */
+export const ID_QUERIES = {
+  'pages/find/detailOfpic/detailOfpic': { key: 'topicId' },
+  'pages/find/detailOfVideo/detailOfVideo': { key: 'topicId' },
+  'pages/find/issue/issue': { key: ['topicId', 'draftId'], optional: true },
+  'pages/route/detailOfRoute/detailOfRoute': { key: 'productId' },
+  'pages/checkUser/checkUser': { key: 'userId' },
+  'pages/index/akelaHome': { key: 'id' },
+  'pages/addInfoOfPeople/addInfoOfPeople': { key: 'travelerId', optional: true },
+  'pages/chat/chat': { key: 'chatId' },
+  'pages/my/dynamic/dynamicDetails/dynamicDetails': { key: 'id' },
+  'pages/index/strategyDetails': { key: 'id' },
+  'pages/strategy/strategy': { key: 'interactionContentId', optional: true },
+  'pages/index/hobbyDetails': { key: 'id' },
+  'pages/activityNewsDetail/activityNewsDetail': { key: 'messageId', optional: true },
+  'pages/company/company': { key: 'interactionContentId', optional: true },
+  'pages/my/showcase/showcase': { key: 'userId', optional: true },
+  'pages/my/order/orderDetails/orderDetails': { key: 'id' },
+} as const satisfies { [P in keyof PageQueries]?: { key: keyof PageQueries[P] | readonly (keyof PageQueries[P])[]; optional?: true } }
+
 const SPECIAL: Record<string, { meta?: RouteMeta; window?: Partial<WindowOptions>; privateQuery?: readonly string[] }> = {
   'pages/addInfoOfPeople/addInfoOfPeople': { privateQuery: ['phone', 'realName', 'idCardNo'] },
   'pages/my/homepage/trueReality/trueReality': { privateQuery: ['realName'] },

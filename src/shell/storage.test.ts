@@ -1,5 +1,5 @@
-import { describe, it, expect } from 'vitest'
-import { getStorageSync, setStorageSync, getStorage, setStorage, removeStorage, clearStorageSync } from './storage'
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { getStorageSync, setStorageSync, getStorage, setStorage, removeStorage, removeStorageSync, clearStorageSync } from './storage'
 
 describe('storage', () => {
   it.each([
@@ -34,5 +34,43 @@ describe('storage', () => {
     setStorageSync('b', 2)
     clearStorageSync()
     expect(getStorageSync('b')).toBeUndefined()
+  })
+})
+
+describe('a storage that refuses writes', () => {
+  /** Runs `work` while storage throws on every write, as a private window or a full quota does. */
+  async function refusing(work: () => void | Promise<void>, what: 'setItem' | 'removeItem' = 'setItem') {
+    const refuse = vi.spyOn(Storage.prototype, what).mockImplementation(() => {
+      throw new DOMException('refused', 'QuotaExceededError')
+    })
+    try {
+      await work()
+    } finally {
+      refuse.mockRestore()
+    }
+  }
+  afterEach(() => clearStorageSync())
+
+  it('reads what was meant to be stored, ahead of an older stored value, until storage takes a write again', async () => {
+    localStorage.setItem('token', '"old"')
+    await refusing(() => {
+      expect(setStorageSync('token', 'new')).toBe(false)
+      expect(getStorageSync('token')).toBe('new')
+      setStorageSync('userId', 9223372036854775807n)
+      expect(getStorageSync('userId')).toBe(9223372036854775807n)
+    })
+    expect(getStorageSync('token')).toBe('new')
+    expect(setStorageSync('token', 'again')).toBe(true)
+    expect(getStorageSync('token')).toBe('again')
+    expect(localStorage.getItem('token')).toBe('"again"')
+  })
+
+  it('a refused removal reads as absent, and a clear leaves nothing of the session behind', async () => {
+    localStorage.setItem('hasLogin', 'true')
+    await refusing(() => void removeStorageSync('hasLogin'), 'removeItem')
+    expect(getStorageSync('hasLogin')).toBeUndefined()
+    await refusing(() => void setStorageSync('token', 'kept'))
+    clearStorageSync()
+    expect(getStorageSync('token')).toBeUndefined()
   })
 })

@@ -2,13 +2,23 @@ import { parseJson, toJson } from '@/wire/json'
 
 // Each key lives in localStorage under its own name as JSON text, so values keep
 // their types (a stored false reads back as false, ids keep all their digits).
+//
+// Storage may refuse a write (a private window, a full quota). The app then runs on what it
+// meant to store: the refused text (or, for a refused removal, the absence) stays in memory
+// for the session and is what reads give, ahead of whatever storage still holds. A write that
+// storage takes again forgets it. Without this a sign-in would show the person signed in
+// while every request went without their token.
+const refused = new Map<string, string | null>()
 
 export function getStorageSync<T = unknown>(key: string): T | undefined {
   let text: string | null
-  try {
-    text = localStorage.getItem(key)
-  } catch {
-    return undefined
+  if (refused.has(key)) text = refused.get(key)!
+  else {
+    try {
+      text = localStorage.getItem(key)
+    } catch {
+      return undefined
+    }
   }
   if (text === null) return undefined
   try {
@@ -18,28 +28,40 @@ export function getStorageSync<T = unknown>(key: string): T | undefined {
   }
 }
 
-export function setStorageSync(key: string, value: unknown): void {
+/** Writes the key; false when storage refused it and the value lives in memory only. */
+export function setStorageSync(key: string, value: unknown): boolean {
+  const text = toJson(value === undefined ? null : value)
   try {
-    localStorage.setItem(key, toJson(value === undefined ? null : value))
+    localStorage.setItem(key, text)
   } catch {
-    // A full or blocked storage is not reported; memory stays ahead of storage.
+    refused.set(key, text)
+    return false
   }
+  refused.delete(key)
+  return true
 }
 
-export function removeStorageSync(key: string): void {
+export function removeStorageSync(key: string): boolean {
   try {
     localStorage.removeItem(key)
   } catch {
-    /* ignored, as above */
+    refused.set(key, null)
+    return false
   }
+  refused.delete(key)
+  return true
 }
 
-export function clearStorageSync(): void {
+export function clearStorageSync(): boolean {
+  // Whatever storage does, nothing of the session's own is kept after a clear.
+  for (const key of refused.keys()) refused.set(key, null)
   try {
     localStorage.clear()
   } catch {
-    /* ignored, as above */
+    return false
   }
+  refused.clear()
+  return true
 }
 
 // The asynchronous forms settle on a later turn, as a phone's storage would; the

@@ -213,6 +213,20 @@ describe('leaving', () => {
     expect(shell.showToast).not.toHaveBeenCalled()
   })
 
+  it('a draft saved after the person went elsewhere is kept, and they are not taken back from there', async () => {
+    let answer!: (r: unknown) => void
+    const draftSave = vi.fn(() => new Promise((r) => (answer = r)))
+    const w = await open({ topicId: '1' }, { getTopicDetail: async () => ok({ data: videoPost }), draftSave })
+    await back(w).trigger('click')
+    await flushPromises()
+    expect(draftSave).toHaveBeenCalledTimes(1)
+    w.page.visible = false
+    answer(ok())
+    await flushPromises()
+    expect(shell.showToast).toHaveBeenCalledWith({ title: '保存成功' })
+    expect(shell.navigateBack).not.toHaveBeenCalled()
+  })
+
   it('the system back closes an open sheet and stays; the page\'s own way back passes', async () => {
     const w = await open({})
     await w.find('.add-large').trigger('click')

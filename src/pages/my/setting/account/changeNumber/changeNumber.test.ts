@@ -117,6 +117,20 @@ describe('step 1: proving the current number', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(s.label()).toBe('重新获取(59)')
   })
+
+  it('step 2 opens only over step 1: a person who went elsewhere during the wait stays there', async () => {
+    const { navigateTo } = await import('@/shell/router')
+    vi.mocked(navigateTo).mockClear()
+    const s = await open(changeNumber, { loginByCaptcha: () => Promise.resolve({ code: 200, data: { token: 'other' } }) })
+    await s.type(s.number, CURRENT)
+    await s.type(s.code, '123456')
+    await s.confirm.trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['手机号码验证成功'])
+    s.w.page.visible = false
+    await vi.advanceTimersByTimeAsync(500)
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
 })
 
 describe('step 2: the new number', () => {
