@@ -1,30 +1,64 @@
 // Lint: the Vue and TypeScript rule sets, and the house rules on what may import what.
 import { readdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { createNodeResolver, importX } from 'eslint-plugin-import-x'
 import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 import vueParser from 'vue-eslint-parser'
 
-const APP = ['api', 'service', 'store', 'records', 'utils', 'components', 'composables', 'pages', 'navigation', 'storageKeys']
+// The app's layers, lowest first. A module imports only modules of lower layers (never one of
+// its own layer but itself), so no import runs upward and the layers form no circle. The walls
+// are checked on the file an import resolves to, however its path is spelt (`@/…` or relative).
+const LAYERS = [
+  ['wire', 'settings.ts'],
+  ['shell', 'utils'],
+  ['records'],
+  ['storageKeys.ts'],
+  ['navigation.ts', 'store'],
+  ['service'],
+  ['api'],
+  ['composables'],
+  ['components'],
+  ['pages'],
+  ['App.vue'],
+  ['main.ts'],
+]
+const at = (name) => `src/${name}`
 
-/** One import rule set per source folder; `groups` are alias patterns the folder may not import. */
-function boundary(files, groups, message) {
-  return {
-    files,
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: groups, message }] }] },
-  }
-}
+const layerZones = LAYERS.flatMap((layer, n) =>
+  layer
+    .map((name) => ({
+      target: at(name),
+      from: LAYERS.slice(n).flat().filter((other) => other !== name).map(at),
+      message: `A module imports only the layers below its own (docs/ARCHITECTURE.md, "Layers"); ${name} is in layer ${n + 1}.`,
+    }))
+    .filter((zone) => zone.from.length > 0),
+)
 
 // A page area (src/pages/<area>/) imports no other page area: what two share moves to components/ or composables/.
 const areas = readdirSync(new URL('./src/pages', import.meta.url), { withFileTypes: true })
   .filter((d) => d.isDirectory())
   .map((d) => d.name)
-const pageAreas = areas.map((area) =>
-  boundary(
-    [`src/pages/${area}/**`],
-    ['@/pages/*', `!@/pages/${area}`, `!@/pages/${area}/**`],
-    'A page area imports no other page area; move what both use to components/ or composables/.',
-  ),
-)
+const areaZones = areas.map((area) => ({
+  target: at(`pages/${area}`),
+  from: at('pages'),
+  except: [`./${area}`],
+  message: 'A page area imports no other page area; move what both use to components/ or composables/.',
+}))
+
+// Above the API, its one door is useApi.ts: `useQilanApi()` hands out the root's API object (which
+// tests fake), and the `Apis` type is its shape. main.ts alone puts the API modules on the root.
+const apiZones = ['composables', 'components', 'pages', 'App.vue'].map((name) => ({
+  target: at(name),
+  from: at('api'),
+  except: ['./useApi.ts'],
+  message: 'Reach the API through useQilanApi() (and its `Apis` type) from @/api/useApi.',
+}))
+
+const standInZones = [
+  { target: 'server', from: 'src', except: ['./wire'], message: 'The stand-in imports nothing of the app but the shared wire modules (src/wire/).' },
+  { target: 'src', from: 'server', message: 'The app imports nothing of the stand-in.' },
+]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'components.d.ts', 'server/media/**', 'public/**'] },
@@ -53,22 +87,32 @@ export default tseslint.config(
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
     },
   },
-  ...pageAreas,
-  boundary(['src/components/**'], ['@/pages', '@/pages/**'], 'Shared widgets import no page.'),
-  boundary(
-    ['src/shell/**'],
-    [...APP.flatMap((m) => [`@/${m}`, `@/${m}/**`]), '!@/settings', '!@/wire/**'],
-    'The shell imports nothing of the app but its settings and the wire modules.',
-  ),
-  boundary(['src/service/**'], ['@/api', '@/api/**', '@/pages', '@/pages/**'], 'The service layer imports no API module.'),
-  boundary(
-    ['server/**'],
-    ['**/src/*', '**/src/**', '@/*', '!**/src/wire', '!**/src/wire/**'],
-    'The stand-in imports nothing of the app but the shared wire modules (src/wire/).',
-  ),
+  {
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.js', '.mjs', '.vue'],
+      'import-x/parsers-next': [
+        { parser: tseslint.parser, extensions: ['.ts', '.js', '.mjs'] },
+        // A .vue file read for another file's import: its script is TypeScript.
+        { parser: { parseForESLint: (code, options) => vueParser.parseForESLint(code, { ...options, parser: tseslint.parser }) }, extensions: ['.vue'] },
+      ],
+      // Resolved as the build resolves them (vite.config.ts's alias).
+      'import-x/resolver-next': [
+        createNodeResolver({
+          alias: { '@': [fileURLToPath(new URL('./src', import.meta.url))] },
+          extensions: ['.ts', '.js', '.mjs', '.vue', '.json', '.d.ts'],
+        }),
+      ],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: fileURLToPath(new URL('.', import.meta.url)), zones: [...layerZones, ...areaZones, ...apiZones, ...standInZones] }],
+      // Within a layer too (a page area, the shell), no files import each other round.
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
   {
     // Tests reach into what they test.
     files: ['**/*.test.ts', 'e2e/**', 'src/shell/testing.ts'],
-    rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-explicit-any': 'off' },
+    rules: { 'import-x/no-restricted-paths': 'off', '@typescript-eslint/no-explicit-any': 'off' },
   },
 )

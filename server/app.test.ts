@@ -354,6 +354,29 @@ describe('ownership: the acting user is the token, never the body', () => {
     expect(r.code).toBe(201)
     expect(JSON.stringify(standIn.world, (_, v) => (typeof v === 'bigint' ? String(v) : v))).toBe(before)
   })
+
+  // Each record takes its id under either key; a second delete finds it gone.
+  const ids = {
+    dynamic: () => standIn.world.dynamics.map((d) => d.dynamicId),
+    guide: () => standIn.world.strategies.map((s) => s.strategyId),
+    trip: () => standIn.world.togethers.map((t) => t.togetherId),
+  }
+  test.each([
+    ['dynamic', 'travel/dynamic/deleteById', LEADER, 'id', 7002n],
+    ['dynamic', 'travel/dynamic/deleteById', TEST_USER, 'dynamicId', 7001n],
+    ['guide', 'travel/strategy/deleteById', LEADER, 'strategyId', 8001n],
+    ['guide', 'travel/strategy/deleteById', TEST_USER, 'id', 8002n],
+    ['trip', 'travel/together/deleteById', LEADER, 'id', 9001n],
+    ['trip', 'travel/together/deleteById', TEST_USER, 'togetherId', 9002n],
+  ] as const)('the owner deletes their %s named by %s', async (kind, path, owner, key, id) => {
+    const token = tokenOf(owner)
+    expect(ids[kind]()).toContain(id)
+    const first = await call('DELETE', api(path), { token, json: { [key]: Number(id) } })
+    expect(first).toMatchObject({ code: 200, msg: '删除成功' })
+    expect(ids[kind]()).not.toContain(id)
+    expect((await call('DELETE', api(path), { token, form: { [key]: String(id) } })).code).toBe(201)
+    if (kind === 'trip') expect(standIn.world.interactions.filter((i) => i.businessType === 2 && i.interactionContentId === id)).toEqual([])
+  })
 })
 
 describe('companion trips', () => {

@@ -15,7 +15,7 @@ import {
 } from '../context.ts'
 import { togetherRow, togetherView } from '../views.ts'
 import { dropInteractionsOn } from './interaction.ts'
-import { findUser, newId, type Dynamic, type Id, type Strategy, type StrategyDay, type Together, type User } from '../world.ts'
+import { findUser, newId, type Dynamic, type Id, type Strategy, type StrategyDay, type Together, type User, type World } from '../world.ts'
 
 const DYNAMIC_GONE = '动态不存在或已删除'
 const STRATEGY_GONE = '攻略不存在或已删除'
@@ -110,6 +110,33 @@ function ownTogether(ctx: Ctx & { me: User }, key: string): Together | string {
   return owned(ctx, findTogether(ctx, key), TOGETHER_GONE)
 }
 
+/**
+ * The one "delete your own record" route: the record named by the first of `keys` that holds
+ * an id, refused when it is gone or another user's, else taken out of its list.
+ */
+function ownerDelete<T extends { userId: Id }>(o: {
+  path: string
+  keys: readonly string[]
+  list: (w: World) => T[]
+  idOf: (item: T) => Id
+  gone: string
+  after?: (w: World, item: T) => void
+}): AnyRoute {
+  return {
+    method: 'DELETE',
+    path: o.path,
+    handle(ctx) {
+      const id = o.keys.map((k) => idParam(ctx, k)).find((v) => v !== null)
+      const list = o.list(ctx.world)
+      const item = owned(ctx, list.find((x) => id !== undefined && o.idOf(x) === id), o.gone)
+      if (typeof item === 'string') return refuse(item)
+      list.splice(list.indexOf(item), 1)
+      o.after?.(ctx.world, item)
+      return ok(undefined, '删除成功')
+    },
+  }
+}
+
 const sexRuleRefusal: Record<number, { allowed: number; msg: string }> = {
   0: { allowed: 0, msg: '该结伴仅限女生参加' },
   1: { allowed: 1, msg: '该结伴仅限男生参加' },
@@ -174,17 +201,13 @@ export const travelRoutes: AnyRoute[] = [
       return ok(undefined, '发布成功')
     },
   },
-  {
-    method: 'DELETE',
+  ownerDelete({
     path: 'api/app/travel/dynamic/deleteById',
-    handle(ctx) {
-      const id = idParam(ctx, 'id') ?? idParam(ctx, 'dynamicId')
-      const d = owned(ctx, ctx.world.dynamics.find((x) => x.dynamicId === id), DYNAMIC_GONE)
-      if (typeof d === 'string') return refuse(d)
-      ctx.world.dynamics = ctx.world.dynamics.filter((x) => x !== d)
-      return ok(undefined, '删除成功')
-    },
-  },
+    keys: ['id', 'dynamicId'],
+    list: (w) => w.dynamics,
+    idOf: (d) => d.dynamicId,
+    gone: DYNAMIC_GONE,
+  }),
 
   // Guides
   {
@@ -240,17 +263,13 @@ export const travelRoutes: AnyRoute[] = [
       return ok(undefined, '修改成功')
     },
   },
-  {
-    method: 'DELETE',
+  ownerDelete({
     path: 'api/app/travel/strategy/deleteById',
-    handle(ctx) {
-      const id = idParam(ctx, 'strategyId') ?? idParam(ctx, 'id')
-      const s = owned(ctx, ctx.world.strategies.find((x) => x.strategyId === id), STRATEGY_GONE)
-      if (typeof s === 'string') return refuse(s)
-      ctx.world.strategies = ctx.world.strategies.filter((x) => x !== s)
-      return ok(undefined, '删除成功')
-    },
-  },
+    keys: ['strategyId', 'id'],
+    list: (w) => w.strategies,
+    idOf: (s) => s.strategyId,
+    gone: STRATEGY_GONE,
+  }),
 
   // Companion trips
   {
@@ -326,17 +345,15 @@ export const travelRoutes: AnyRoute[] = [
       return ok(undefined, '修改成功')
     },
   },
-  {
-    method: 'DELETE',
+  ownerDelete({
     path: 'api/app/travel/together/deleteById',
-    handle(ctx) {
-      const t = ownTogether(ctx, ctx.req.params.id !== undefined ? 'id' : 'togetherId')
-      if (typeof t === 'string') return refuse(t)
-      ctx.world.togethers = ctx.world.togethers.filter((x) => x !== t)
-      dropInteractionsOn(ctx.world, 2, t.togetherId)
-      return ok(undefined, '删除成功')
-    },
-  },
+    keys: ['id', 'togetherId'],
+    list: (w) => w.togethers,
+    idOf: (t) => t.togetherId,
+    gone: TOGETHER_GONE,
+    // A trip's joins and likes go with it.
+    after: (w, t) => dropInteractionsOn(w, 2, t.togetherId),
+  }),
   {
     method: 'POST',
     path: 'api/app/travel/together/member/joinTogether',

@@ -1,6 +1,9 @@
 import { apiClient } from '@/service'
-import type { ActivityCategory, BusinessMessage, ChatMessage, ChatMessageBody, Conversation, DataReply, DynamicBody, InteractionNotice, NoticeStatistics, Paging, ProductIssueBody, Reply, StrategyBody, TogetherBody, TogetherTrip, TogetherUpdateBody } from '@/records'
+import type { ActivityCategory, BusinessMessage, DataReply, DynamicBody, InteractionNotice, NoticeStatistics, Paging, ProductIssueBody, Reply, StrategyBody, TogetherBody, TogetherTrip, TogetherUpdateBody } from '@/records'
 import type { Id } from '@/utils/id'
+
+// The chat endpoints under this module's names; chat.ts holds their one implementation.
+export { reqChatWithMe as chatWithMe, reqSendChatMessage as sendChatMessage, reqChatDetail as chatDetail } from './chat'
 
 export function follow(params: { userId: Id }): Promise<Reply> {
   return apiClient.put<Reply>('api/app/user/follow/follow', params, 1)
@@ -12,10 +15,6 @@ export function unFollow(params: { userId: Id }): Promise<Reply> {
 
 export function allBusinessMessage(): Promise<Reply<BusinessMessage[]>> {
   return apiClient.get<Reply<BusinessMessage[]>>('api/app/message/all_business_message')
-}
-
-export function chatWithMe(): Promise<Reply<Conversation[]>> {
-  return apiClient.get<Reply<Conversation[]>>('api/app/message/chat/chat_with_me')
 }
 
 export function interactionStatistics(): Promise<Reply<NoticeStatistics>> {
@@ -58,10 +57,3 @@ export function messageDetail(params: { messageId: Id }): Promise<Reply<Business
   return apiClient.get<Reply<BusinessMessage>>('api/app/message/detail', params)
 }
 
-export function sendChatMessage(params: ChatMessageBody): Promise<Reply> {
-  return apiClient.post<Reply>('api/app/message/chat/send_chat_message', params)
-}
-
-export function chatDetail(params: { chatId: Id }): Promise<Reply<ChatMessage[]>> {
-  return apiClient.get<Reply<ChatMessage[]>>('api/app/message/chat/chat_detail', params)
-}

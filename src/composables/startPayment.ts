@@ -1,7 +1,7 @@
 // The one road by which the app pays a submitted order: ask the server for the
 // provider's parameters, hand them to the phone's payment service, and report the
 // outcome the way the calling page wants it.
-import apis, { type Apis } from '@/api'
+import type { Apis } from '@/api/useApi'
 import { PayOrderResultSchema, readRecord, WECHAT_PAY_TYPE, type PayOrderResult } from '@/records'
 import { requestPayment, WECHAT_ORDER_KEYS, type PaymentProvider } from '@/shell/payment'
 import { toJson } from '@/wire/json'
@@ -34,7 +34,7 @@ let running = false
  * once the phone reported the payment done (the page may then load the order again),
  * false for every other ending.
  */
-export async function startPayment(orderNo: string, code: string, payMethod: string, style: PaymentStyle, api: Pick<Apis, 'payOrder'> = apis): Promise<boolean> {
+export async function startPayment(orderNo: string, code: string, payMethod: string, style: PaymentStyle, api: Pick<Apis, 'payOrder'>): Promise<boolean> {
   if (running) return false
   running = true
   try {

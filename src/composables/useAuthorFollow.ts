@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import type { Apis } from '@/api'
+import type { Apis } from '@/api/useApi'
 import { ResponseCode, UserProfileSchema, readList } from '@/records'
 import { showToast } from '@/shell'
 import { idEquals, type Id } from '@/utils/id'

@@ -1,6 +1,6 @@
 import { showToast } from '@/shell'
 import { ResponseCode } from '@/records'
-import type { Apis } from '@/api'
+import type { Apis } from '@/api/useApi'
 import type { Id } from '@/utils/id'
 import { useSendOnce } from './useSendOnce'
 

@@ -1,7 +1,7 @@
 import { navigateTo, showModal, type AbsolutePath } from '@/shell'
 import { useSendOnce } from './useSendOnce'
 import { AUDIT_MODAL, AuditStatus, ResponseCode, readEnvelope } from '@/records'
-import type { Apis } from '@/api'
+import type { Apis } from '@/api/useApi'
 import { LEADER_TRAINING_PAGE } from '@/navigation'
 
 const REGISTRATION = '/pages/my/beLeader/beLeader' satisfies AbsolutePath

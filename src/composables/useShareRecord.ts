@@ -1,4 +1,4 @@
-import type { Apis } from '@/api'
+import type { Apis } from '@/api/useApi'
 import { BusinessType, InteractionType, ResponseCode, SHARE_DONE_TEXT } from '@/records'
 import { showToast } from '@/shell'
 import type { Id } from '@/utils/id'

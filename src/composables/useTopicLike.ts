@@ -1,7 +1,7 @@
 import { toRaw } from 'vue'
 import { showToast } from '@/shell'
 import { BusinessType, InteractionType, ResponseCode, LIKE_ADDED_MSG } from '@/records'
-import type { Apis } from '@/api'
+import type { Apis } from '@/api/useApi'
 import type { Id } from '@/utils'
 
 /** What a post's heart changes: its flag and its count. */

@@ -13,7 +13,6 @@ import {
   startPullDownRefresh,
   stopPullDownRefresh,
 } from './router'
-import { ROUTES, buildRouteTable } from './routes'
 import { holdBackKey } from './backKey'
 
 const paths = () => stackState.stack.map((e) => e.path)
@@ -22,15 +21,6 @@ beforeEach(() => {
   resetRouterForTests()
   history.replaceState(null, '', '#/')
   startRouter()
-})
-
-describe('route table', () => {
-  it('registers 89 routes, a path listed twice once', () => {
-    expect(ROUTES.size).toBe(89)
-    expect(buildRouteTable(['pages/a/a', 'pages/a/a']).size).toBe(1)
-    expect(ROUTES.get('pages/news/news')?.window.enablePullDownRefresh).toBe(true)
-    expect(ROUTES.get('pages/find/topic/topic')?.window.enablePullDownRefresh).toBeUndefined()
-  })
 })
 
 describe('history moves', () => {

@@ -19,224 +19,199 @@ export interface RouteMeta {
   isNativeRendered?: boolean
 }
 
+/** A route as the router reads it: the page's record with the window defaults filled in. */
 export interface RouteRecord {
   path: string
   meta: RouteMeta
   window: WindowOptions
+  /** See `PageRecord.privateQuery`. */
+  privateQuery?: readonly string[]
+}
+
+/** The text each query key arrives as; a key marked `?` may be left out by the opener. */
+export type QueryKeys = Record<string, string | undefined>
+
+type AddressKey<Q> = Q extends QueryKeys ? keyof Q & string : never
+
+/**
+ * One page's declaration: its meta marks, window options (beyond the defaults every page has)
+ * and private query keys; `Q`, when given, is the query it is opened with.
+ */
+export interface PageRecord<Q extends QueryKeys | undefined = undefined> {
+  meta?: RouteMeta
+  window?: Partial<WindowOptions>
   /**
    * Query keys that reach the page but stay out of the address bar and the browser's
    * history (personal data such as a traveller's phone and identity-card number).
    */
-  privateQuery?: readonly string[]
+  privateQuery?: readonly (Q extends QueryKeys ? keyof Q & string : never)[]
+  /**
+   * The key (or keys, the first present counting) that names the record the page shows by
+   * its id. The page reads it through `addressId` (src/composables/), which tells the person
+   * when the address holds no id, so the page asks nothing. An `optional` key may be absent:
+   * the page then opens in its other mode (a new post instead of an edit).
+   */
+  addressId?: { key: AddressKey<Q> | readonly AddressKey<Q>[]; optional?: true }
+  /** Carries `Q` for the type checker; never set. */
+  readonly query?: Q
 }
+
+/**
+ * Declares a page. `page<{ id: string; from?: string }>(…)` names the keys it is opened with:
+ * openers must give them (`url()` checks), and its `onLoad<'pages/…'>` reads them as text,
+ * each possibly missing (an address may be typed by hand). Without them it takes any query.
+ */
+function page<Q extends QueryKeys | undefined = undefined>(record: Omit<PageRecord<Q>, 'query'> = {}): PageRecord<Q> {
+  return record
+}
+
+const TAB: RouteMeta = { isTabBar: true, isQuit: true }
+
+/** Every page of the app, one record each; its file is src/<path>.vue. */
+const PAGES = {
+  // Discover
+  'pages/find/find': page({ meta: TAB }),
+  'pages/find/findSearch/findSearch': page(),
+  'pages/find/attention/attention': page(),
+  'pages/find/detailOfVideo/detailOfVideo': page<{ topicId: string }>({ meta: { isNativeRendered: true }, window: { adjustResize: true, inlineVideo: true }, addressId: { key: 'topicId' } }),
+  'pages/find/detailOfpic/detailOfpic': page<{ topicId: string }>({ window: { adjustResize: true }, addressId: { key: 'topicId' } }),
+  'pages/find/issue/issue': page<{ draftId?: string; topicName?: string; topicId?: string }>({ addressId: { key: ['topicId', 'draftId'], optional: true } }),
+  'pages/find/attention/attentionList/attentionList': page(),
+  'pages/find/issue/productList/productList': page(),
+  'pages/find/issue/productList/beLeader/beLeader': page(),
+  'pages/find/topic/topic': page<{ topicId: string; title?: string }>(),
+  // Home
+  'pages/index/index': page({ meta: TAB }),
+  'pages/index/banner/banner': page(),
+  'pages/index/message/message': page(),
+  'pages/index/article/article': page(),
+  'pages/index/citylist': page<{ sourctType?: string }>(),
+  'pages/index/hobbyDetails': page<{ id: string }>({ addressId: { key: 'id' } }),
+  'pages/index/strategyDetails': page<{ id: string; nickName?: string; headUrl?: string }>({ addressId: { key: 'id' } }),
+  'pages/index/indexSearch': page(),
+  'pages/index/akelaHome': page<{ id: string }>({ addressId: { key: 'id' } }),
+  'pages/index/hobbyAll': page(),
+  // Messages
+  'pages/news/news': page({ meta: TAB, window: { enablePullDownRefresh: true } }),
+  'pages/news/shareAndPraise/shareAndPraise': page(),
+  'pages/news/replyComment/replyComment': page(),
+  'pages/news/toMe/toMe': page(),
+  'pages/news/addAttention/addAttention': page(),
+  'pages/news/replyComment/showComment/showComment': page(),
+  // Me
+  'pages/my/my': page({ meta: TAB, window: { enablePullDownRefresh: true } }),
+  'pages/my/updateAvatar/updateAvatar': page<{ headUrl: string }>({ window: { navigationBarTextStyle: 'white' } }),
+  /** `resume`: opened over the page that met an expired sign-in, which it goes back to. */
+  'pages/my/register/register': page<{ resume?: string }>(),
+  'pages/my/register/number/number': page<{ resume?: string }>(),
+  'pages/my/register/number/Information/information': page(),
+  'pages/my/homepage/homepage': page(),
+  'pages/my/homepage/interest/interest': page(),
+  'pages/my/homepage/trueReality/trueReality': page<{ realName: string }>({ privateQuery: ['realName'] }),
+  'pages/my/homepage/signature/signature': page<{ signature: string }>(),
+  'pages/my/homepage/name/name': page<{ name: string }>(),
+  'pages/my/setting/setting': page(),
+  /** `index` "0" for the follows tab, "1" for the fans tab. */
+  'pages/my/attention/attention': page<{ index?: string }>(),
+  'pages/my/attention/addWay/addWay': page(),
+  'pages/my/setting/account/account': page(),
+  'pages/my/setting/account/changeNumber/changeNumber': page(),
+  'pages/my/setting/account/changeNumber/theNewNumber/newNumber': page(),
+  'pages/my/setting/account/authentication/authentication': page(),
+  'pages/my/setting/account/authentication/identity/identity': page(),
+  'pages/my/setting/account/authentication/faceRecognition/faceRecognition': page(),
+  'pages/my/setting/account/closeAccount/closeAccount': page(),
+  'pages/my/setting/advice/advice': page(),
+  'pages/my/setting/termsService/termsService': page(),
+  'pages/my/setting/privacy/privacy': page(),
+  'pages/my/fans/fans': page(),
+  /** Absent or empty: the signed-in leader's own showcase. */
+  'pages/my/showcase/showcase': page<{ userId?: string }>({ addressId: { key: 'userId', optional: true } }),
+  'pages/my/withdraw/withdraw': page(),
+  'pages/my/withdraw/extract': page(),
+  'pages/my/withdraw/extractSuccess': page(),
+  'pages/my/withdraw/extractRecord': page(),
+  'pages/my/beLeader/beLeader': page(),
+  'pages/my/order/order': page(),
+  /** `my` "my" (or none) for the buyer's view, any other text for the leader's. */
+  'pages/my/order/orderDetails/orderDetails': page<{ id: string; my?: string }>({ addressId: { key: 'id' } }),
+  'pages/my/order/service/service': page(),
+  'pages/my/order/service/online/online': page(),
+  'pages/my/dynamic/dynamic': page(),
+  'pages/my/dynamic/dynamicDetails/dynamicDetails': page<{ id: string }>({ addressId: { key: 'id' } }),
+  'pages/my/gowith/gowith': page(),
+  // Shared
+  'pages/commonality/back': page(),
+  // User pages and the leader programme
+  /** `isLeader` "1" or "0"; `followStatus` "true" or "false". */
+  'pages/checkUser/checkUser': page<{ userId: string; isLeader: string; followStatus: string }>({ addressId: { key: 'userId' } }),
+  'pages/leaderTrain/leaderTrain': page(),
+  'pages/leaderTrain/watchVideo/watchVideo': page(),
+  'pages/leaderTrain/leaderTest/leaderTest': page(),
+  'pages/leaderTrain/showScore/showScore': page(),
+  // Travel content and companion trips
+  /** `isOver` present: the hint after a passed leader exam covers the page. */
+  'pages/search/search': page<{ isOver?: string }>(),
+  'pages/comment/comment': page(),
+  'pages/dynamic/dynamic': page(),
+  /** `isUpdate` present: the guide `interactionContentId` is loaded for changes. */
+  'pages/strategy/strategy': page<{ isUpdate?: string; interactionContentId?: string }>({ addressId: { key: 'interactionContentId', optional: true } }),
+  'pages/company/company': page<{ interactionContentId?: string }>({ addressId: { key: 'interactionContentId', optional: true } }),
+  'pages/local/local': page(),
+  'pages/detailOfCompany/detailOfCompany': page(),
+  // Messages and chat
+  'pages/activityNews/activityNews': page(),
+  'pages/systemNews/systemNews': page(),
+  'pages/systemNews/companyDetail/companyDetail': page<{ messageId: string }>(),
+  'pages/activityNewsDetail/activityNewsDetail': page<{ messageId?: string }>({ addressId: { key: 'messageId', optional: true } }),
+  'pages/chat/chat': page<{ chatId: string; anotherName: string }>({ window: { adjustResize: true }, addressId: { key: 'chatId' } }),
+  // Products, booking and orders
+  'pages/route/route': page(),
+  'pages/route/detailOfRoute/detailOfRoute': page<{ productId: string }>({ addressId: { key: 'productId' } }),
+  'pages/calender/calender': page(),
+  'pages/addPeople/addPeople': page(),
+  'pages/addInfoOfPeople/addInfoOfPeople': page<{ travelerId?: string; phone?: string; realName?: string; idCardNo?: string }>({ privateQuery: ['phone', 'realName', 'idCardNo'], addressId: { key: 'travelerId', optional: true } }),
+  'pages/fillOrder/fillOrder': page(),
+  'pages/introduceOfJourney/introduceOfJourney': page(),
+  'pages/selectPhoto/selectPhoto': page(),
+}
+
+/** Every page's route path. */
+export type RoutePath = keyof typeof PAGES
+
+type QueryOf<R> = R extends PageRecord<infer Q> ? Q : undefined
+
+/** The query of each page that declares one (see `page()`). */
+export type PageQueries = {
+  [P in RoutePath as QueryOf<(typeof PAGES)[P]> extends QueryKeys ? P : never]: QueryOf<(typeof PAGES)[P]>
+}
+
+/** The pages whose address names a record by its id, with the key that carries it. */
+export const ID_QUERIES = Object.fromEntries(
+  Object.entries(PAGES as Record<string, PageRecord<QueryKeys | undefined>>).flatMap(([path, r]) => (r.addressId ? [[path, r.addressId]] : [])),
+) as Record<string, { key: string | readonly string[]; optional?: true }>
 
 export const ENTRY_PAGE: RoutePath = 'pages/find/find'
 
-export const TAB_PAGES = ['pages/find/find', 'pages/index/index', 'pages/news/news', 'pages/my/my'] as const
-
-const PATHS = [
-  // Discover
-  'pages/find/find',
-  'pages/find/findSearch/findSearch',
-  'pages/find/attention/attention',
-  'pages/find/detailOfVideo/detailOfVideo',
-  'pages/find/detailOfpic/detailOfpic',
-  'pages/find/issue/issue',
-  'pages/find/attention/attentionList/attentionList',
-  'pages/find/issue/productList/productList',
-  'pages/find/issue/productList/beLeader/beLeader',
-  'pages/find/topic/topic',
-  // Home
-  'pages/index/index',
-  'pages/index/banner/banner',
-  'pages/index/message/message',
-  'pages/index/article/article',
-  'pages/index/citylist',
-  'pages/index/hobbyDetails',
-  'pages/index/strategyDetails',
-  'pages/index/indexSearch',
-  'pages/index/akelaHome',
-  'pages/index/hobbyAll',
-  // Messages
-  'pages/news/news',
-  'pages/news/shareAndPraise/shareAndPraise',
-  'pages/news/replyComment/replyComment',
-  'pages/news/toMe/toMe',
-  'pages/news/addAttention/addAttention',
-  'pages/news/replyComment/showComment/showComment',
-  // Me
-  'pages/my/my',
-  'pages/my/updateAvatar/updateAvatar',
-  'pages/my/register/register',
-  'pages/my/register/number/number',
-  'pages/my/register/number/Information/information',
-  'pages/my/homepage/homepage',
-  'pages/my/homepage/interest/interest',
-  'pages/my/homepage/trueReality/trueReality',
-  'pages/my/homepage/signature/signature',
-  'pages/my/homepage/name/name',
-  'pages/my/setting/setting',
-  'pages/my/attention/attention',
-  'pages/my/attention/addWay/addWay',
-  'pages/my/setting/account/account',
-  'pages/my/setting/account/changeNumber/changeNumber',
-  'pages/my/setting/account/changeNumber/theNewNumber/newNumber',
-  'pages/my/setting/account/authentication/authentication',
-  'pages/my/setting/account/authentication/identity/identity',
-  'pages/my/setting/account/authentication/faceRecognition/faceRecognition',
-  'pages/my/setting/account/closeAccount/closeAccount',
-  'pages/my/setting/advice/advice',
-  'pages/my/setting/termsService/termsService',
-  'pages/my/setting/privacy/privacy',
-  'pages/my/fans/fans',
-  'pages/my/showcase/showcase',
-  'pages/my/withdraw/withdraw',
-  'pages/my/withdraw/extract',
-  'pages/my/withdraw/extractSuccess',
-  'pages/my/withdraw/extractRecord',
-  'pages/my/beLeader/beLeader',
-  'pages/my/order/order',
-  'pages/my/order/orderDetails/orderDetails',
-  'pages/my/order/service/service',
-  'pages/my/order/service/online/online',
-  'pages/my/dynamic/dynamic',
-  'pages/my/dynamic/dynamicDetails/dynamicDetails',
-  'pages/my/gowith/gowith',
-  // Shared
-  'pages/commonality/back',
-  // User pages and the leader programme
-  'pages/checkUser/checkUser',
-  'pages/leaderTrain/leaderTrain',
-  'pages/leaderTrain/watchVideo/watchVideo',
-  'pages/leaderTrain/leaderTest/leaderTest',
-  'pages/leaderTrain/showScore/showScore',
-  // Travel content and companion trips
-  'pages/search/search',
-  'pages/comment/comment',
-  'pages/dynamic/dynamic',
-  'pages/strategy/strategy',
-  'pages/company/company',
-  'pages/local/local',
-  'pages/detailOfCompany/detailOfCompany',
-  // Messages and chat
-  'pages/activityNews/activityNews',
-  'pages/systemNews/systemNews',
-  'pages/systemNews/companyDetail/companyDetail',
-  'pages/activityNewsDetail/activityNewsDetail',
-  'pages/chat/chat',
-  // Products, booking and orders
-  'pages/route/route',
-  'pages/route/detailOfRoute/detailOfRoute',
-  'pages/calender/calender',
-  'pages/addPeople/addPeople',
-  'pages/addInfoOfPeople/addInfoOfPeople',
-  'pages/fillOrder/fillOrder',
-  'pages/introduceOfJourney/introduceOfJourney',
-  'pages/selectPhoto/selectPhoto',
-] as const
-
-/** Every page's route path. */
-export type RoutePath = (typeof PATHS)[number]
-
-/**
- * The query each page is opened with: a page listed here is opened with these keys, and its
- * `onLoad<'pages/…'>` reads them (as text, each possibly missing: an address may be typed
- * by hand). Pages not listed take any query.
- */
-export interface PageQueries {
-  'pages/find/detailOfpic/detailOfpic': { topicId: string }
-  'pages/find/detailOfVideo/detailOfVideo': { topicId: string }
-  'pages/find/topic/topic': { topicId: string; title?: string }
-  'pages/find/issue/issue': { draftId?: string; topicName?: string; topicId?: string }
-  'pages/route/detailOfRoute/detailOfRoute': { productId: string }
-  /** `resume`: opened over the page that met an expired sign-in, which it goes back to. */
-  'pages/my/register/register': { resume?: string }
-  'pages/my/register/number/number': { resume?: string }
-  /** `isLeader` "1" or "0"; `followStatus` "true" or "false". */
-  'pages/checkUser/checkUser': { userId: string; isLeader: string; followStatus: string }
-  'pages/index/akelaHome': { id: string }
-  'pages/addInfoOfPeople/addInfoOfPeople': { travelerId?: string; phone?: string; realName?: string; idCardNo?: string }
-  'pages/my/updateAvatar/updateAvatar': { headUrl: string }
-  'pages/my/homepage/name/name': { name: string }
-  'pages/my/homepage/signature/signature': { signature: string }
-  'pages/my/homepage/trueReality/trueReality': { realName: string }
-  'pages/chat/chat': { chatId: string; anotherName: string }
-  'pages/my/dynamic/dynamicDetails/dynamicDetails': { id: string }
-  'pages/index/strategyDetails': { id: string; nickName?: string; headUrl?: string }
-  /** `isUpdate` present: the guide `interactionContentId` is loaded for changes. */
-  'pages/strategy/strategy': { isUpdate?: string; interactionContentId?: string }
-  /** `isOver` present: the hint after a passed leader exam covers the page. */
-  'pages/search/search': { isOver?: string }
-  'pages/index/hobbyDetails': { id: string }
-  'pages/systemNews/companyDetail/companyDetail': { messageId: string }
-  'pages/activityNewsDetail/activityNewsDetail': { messageId?: string }
-  'pages/index/citylist': { sourctType?: string }
-  'pages/company/company': { interactionContentId?: string }
-  /** `index` "0" for the follows tab, "1" for the fans tab. */
-  'pages/my/attention/attention': { index?: string }
-  /** Absent or empty: the signed-in leader's own showcase. */
-  'pages/my/showcase/showcase': { userId?: string }
-  /** `my` "my" (or none) for the buyer's view, any other text for the leader's. */
-  'pages/my/order/orderDetails/orderDetails': { id: string; my?: string }
-}
-
-/**
- * The pages whose address names a record (a person, a post, an order…) by its id, with the
- * key that carries it. Such a page reads it through `addressId` (src/composables/), which
- * tells the person when the address holds no id, so the page asks nothing. An `optional` key
- * may be absent: the page then opens in its other mode (a new post instead of an edit).
- */
-export const ID_QUERIES = {
-  'pages/find/detailOfpic/detailOfpic': { key: 'topicId' },
-  'pages/find/detailOfVideo/detailOfVideo': { key: 'topicId' },
-  'pages/find/issue/issue': { key: ['topicId', 'draftId'], optional: true },
-  'pages/route/detailOfRoute/detailOfRoute': { key: 'productId' },
-  'pages/checkUser/checkUser': { key: 'userId' },
-  'pages/index/akelaHome': { key: 'id' },
-  'pages/addInfoOfPeople/addInfoOfPeople': { key: 'travelerId', optional: true },
-  'pages/chat/chat': { key: 'chatId' },
-  'pages/my/dynamic/dynamicDetails/dynamicDetails': { key: 'id' },
-  'pages/index/strategyDetails': { key: 'id' },
-  'pages/strategy/strategy': { key: 'interactionContentId', optional: true },
-  'pages/index/hobbyDetails': { key: 'id' },
-  'pages/activityNewsDetail/activityNewsDetail': { key: 'messageId', optional: true },
-  'pages/company/company': { key: 'interactionContentId', optional: true },
-  'pages/my/showcase/showcase': { key: 'userId', optional: true },
-  'pages/my/order/orderDetails/orderDetails': { key: 'id' },
-} as const satisfies { [P in keyof PageQueries]?: { key: keyof PageQueries[P] | readonly (keyof PageQueries[P])[]; optional?: true } }
-
-const SPECIAL: Record<string, { meta?: RouteMeta; window?: Partial<WindowOptions>; privateQuery?: readonly string[] }> = {
-  'pages/addInfoOfPeople/addInfoOfPeople': { privateQuery: ['phone', 'realName', 'idCardNo'] },
-  'pages/my/homepage/trueReality/trueReality': { privateQuery: ['realName'] },
-  'pages/news/news': { window: { enablePullDownRefresh: true } },
-  'pages/my/my': { window: { enablePullDownRefresh: true } },
-  'pages/my/updateAvatar/updateAvatar': { window: { navigationBarTextStyle: 'white' } },
-  'pages/chat/chat': { window: { adjustResize: true } },
-  'pages/find/detailOfpic/detailOfpic': { window: { adjustResize: true } },
-  'pages/find/detailOfVideo/detailOfVideo': {
-    meta: { isNativeRendered: true },
-    window: { adjustResize: true, inlineVideo: true },
-  },
-}
-
-/** Builds the table; a path listed twice registers one route. */
-export function buildRouteTable(paths: readonly string[]): Map<string, RouteRecord> {
+/** Builds the table; a path given twice registers one route, the first. */
+export function buildRouteTable(pages: Iterable<readonly [string, PageRecord<QueryKeys | undefined>]>): Map<string, RouteRecord> {
   const table = new Map<string, RouteRecord>()
-  for (const path of paths) {
+  for (const [path, record] of pages) {
     if (table.has(path)) continue
-    const isTab = (TAB_PAGES as readonly string[]).includes(path)
-    const special = SPECIAL[path] ?? {}
     table.set(path, {
       path,
-      meta: { ...(isTab ? { isTabBar: true, isQuit: true } : {}), ...special.meta },
-      window: { navigationStyle: 'custom', navigationBarTextStyle: 'black', ...special.window },
-      ...(special.privateQuery ? { privateQuery: special.privateQuery } : {}),
+      meta: { ...record.meta },
+      window: { navigationStyle: 'custom', navigationBarTextStyle: 'black', ...record.window },
+      ...(record.privateQuery ? { privateQuery: record.privateQuery } : {}),
     })
   }
   return table
 }
 
-export const ROUTES = buildRouteTable(PATHS)
+export const ROUTES = buildRouteTable(Object.entries(PAGES))
+
+/** The tab pages, in the order of their records. */
+export const TAB_PAGES = [...ROUTES.values()].filter((r) => r.meta.isTabBar).map((r) => r.path as RoutePath)
 
 export function isTabPage(path: string): boolean {
   return ROUTES.get(path)?.meta.isTabBar === true
@@ -254,7 +229,7 @@ export const MANIFEST = {
 } as const
 
 export interface TabItem {
-  pagePath: (typeof TAB_PAGES)[number]
+  pagePath: RoutePath
   text: string
   icon: string
   selectedIcon: string

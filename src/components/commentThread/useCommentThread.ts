@@ -3,7 +3,7 @@
 // deleting one's own comments. The host configures it by its variant and shows it with
 // CommentList and CommentInput (or an input of its own bound to the same state).
 import { computed, ref, shallowRef, toValue, watch, type MaybeRefOrGetter } from 'vue'
-import type { Apis } from '@/api'
+import type { Apis } from '@/api/useApi'
 import {
   CommentSchema,
   ContentStatisticsSchema,

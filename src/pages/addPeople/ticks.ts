@@ -1,6 +1,6 @@
 import { idEquals } from '@/utils/id'
 import type { Traveler } from '@/records'
-import type { TickedTraveler } from '@/utils/booking'
+import type { TickedTraveler } from '@/composables/booking'
 
 /**
  * The server's list in its order, each traveller ticked when the earlier list had the

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/shell/testing'
 import { setStorageSync } from '@/shell/storage'
-import { readBookingChoice } from '@/utils/booking'
+import { readBookingChoice } from '@/composables/booking'
 import Calendar from './calender.vue'
 
 const nav = vi.hoisted(() => ({ goBack: vi.fn() }))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fenText } from '@/utils/money'
-import { choiceTotalFen, type BookingChoice } from '@/utils/booking'
+import { choiceTotalFen, type BookingChoice } from '@/composables/booking'
 import { arrivalText, departureText, submitStep } from './orderRules'
 
 const choice = (adultQuantity: number, childrenQuantity: number, roomQuantity = 0): BookingChoice => ({

@@ -1,6 +1,6 @@
 // The order confirmation's rules: its date texts and when "立即预订" may submit.
 import { addDays, parseServerDay, type Day } from '@/utils/bookingDays'
-import type { BookingChoice, TickedTraveler } from '@/utils/booking'
+import type { BookingChoice, TickedTraveler } from '@/composables/booking'
 import type { SubmitOrderBody } from '@/records'
 
 const dotted = (d: Day) => `${d.year}.${d.month}.${d.day}`

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { useLatest, isStale } from '@/composables'
 import { ActivityCategorySchema, ProductSchema, readList, type ActivityCategory, type Product } from '@/records'
-import type { Apis } from '@/api'
+import type { Apis } from '@/api/useApi'
 
 /**
  * The category page's tabs and the products of the current one. Each change of tab asks

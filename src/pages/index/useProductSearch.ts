@@ -1,7 +1,7 @@
 import { onBeforeUnmount, ref, shallowRef, watch } from 'vue'
 import { useLatest, isStale } from '@/composables'
 import { ProductSchema, ResponseCode, readList, type Product } from '@/records'
-import type { Apis } from '@/api'
+import type { Apis } from '@/api/useApi'
 
 export const SEARCH_DELAY_MS = 600
 

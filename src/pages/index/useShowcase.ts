@@ -1,7 +1,7 @@
 import { computed, shallowRef, ref } from 'vue'
 import { withLoading } from '@/shell'
 import { ProductSchema, readList, type Product } from '@/records'
-import type { Apis } from '@/api'
+import type { Apis } from '@/api/useApi'
 import { idText } from '@/utils/id'
 
 export const PAGE_SIZE = 10

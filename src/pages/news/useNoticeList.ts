@@ -1,7 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { onReachBottom, showToast, withLoading } from '@/shell'
 import { useLatest, isStale } from '@/composables'
-import type { Apis } from '@/api'
+import type { Apis } from '@/api/useApi'
 import { InteractionNoticeSchema, readPagedData, type InteractionNotice } from '@/records'
 import { initBeforeTime } from '@/utils'
 

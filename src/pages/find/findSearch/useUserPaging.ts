@@ -3,7 +3,7 @@
 // stops at the last page; a page that got no reply is asked again at the next reach of
 // the end; a reply for an earlier search is dropped.
 import { ref, shallowRef } from 'vue'
-import type { Apis } from '@/api'
+import type { Apis } from '@/api/useApi'
 import { UserProfileSchema, readPagedRows, type UserProfile } from '@/records'
 import { AmountUnit, initAmount } from '@/utils/amount'
 import { idText } from '@/utils/id'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/shell/testing'
 import { setStorageSync } from '@/shell/storage'
-import { readBookingChoice, readBookingProduct, readBookingTag } from '@/utils/booking'
+import { readBookingChoice, readBookingProduct, readBookingTag } from '@/composables/booking'
 import Detail from './detailOfRoute.vue'
 
 const shell = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}), switchTab: vi.fn(async () => {}), showToast: vi.fn() }))
