@@ -5,7 +5,7 @@ import { toId, type Id } from '@/utils/id'
 export const BAD_ADDRESS_TEXT = '页面地址有误'
 
 /**
- * The id of the record a page's address names (the pages and keys are listed in ID_QUERIES,
+ * The id of the record a page's address names (the pages and keys are declared with `addressId` in
  * src/shell/routes.ts). An address may be typed or cut short by hand: a value that is no id
  * (letters, a fraction, 0 or less, none at all) is told to the person and gives undefined,
  * and the page then asks the server nothing rather than asking for record 0.
