@@ -20,9 +20,9 @@ interface Case {
   route: string
   /** The screenshot's name. */
   name: string
-  /** The reply to lengthen: its path ends so. */
-  path: string
-  lengthen: (reply: Json) => void
+  /** The reply to lengthen: its path ends so (none where `before` lengthens the text). */
+  path?: string
+  lengthen?: (reply: Json) => void
   /** The boxes of the row; the one holding the long text is checked against the others. */
   boxes: string
   /** The element whose text is cut (the box itself when not given). */
@@ -113,6 +113,20 @@ const CASES: Case[] = [
     boxes: '.chips .chip',
   },
   {
+    what: 'an interest tag on one\'s own profile',
+    name: 'profile-tags',
+    userId: BUYER,
+    route: 'pages/my/homepage/homepage',
+    boxes: '[data-field="interest"] .chip',
+    // The profile shows the signed-in record that storage holds.
+    before: async (page) => {
+      await page.addInitScript((tags) => {
+        const me = JSON.parse(localStorage.getItem('userInfo') ?? '{}')
+        localStorage.setItem('userInfo', JSON.stringify({ ...me, activityCategory: tags }))
+      }, tagsText(['摄影', LONG]))
+    },
+  },
+  {
     what: 'the located city',
     name: 'located-city',
     userId: BUYER,
@@ -137,15 +151,18 @@ test.describe('a long server text stays inside its box', () => {
       await resetWorld(request)
       await signIn(page, request, c.userId)
       await c.before?.(page)
-      await page.route(
-        (u) => u.pathname.endsWith(c.path),
-        async (route) => {
-          const reply = await route.fetch()
-          const body = (await reply.json()) as Json
-          c.lengthen(body)
-          await route.fulfill({ response: reply, json: body })
-        },
-      )
+      const { path, lengthen } = c
+      if (path && lengthen) {
+        await page.route(
+          (u) => u.pathname.endsWith(path),
+          async (route) => {
+            const reply = await route.fetch()
+            const body = (await reply.json()) as Json
+            lengthen(body)
+            await route.fulfill({ response: reply, json: body })
+          },
+        )
+      }
       await openApp(page, c.route)
       const layer = page.locator(`.page-layer[data-route="${c.route.split('?')[0]}"]`)
       const long = layer.locator(c.boxes).filter({ hasText: LONG.slice(0, 30) }).first()
