@@ -185,8 +185,6 @@ test.describe('the home tab', () => {
     expect(await fine(page).count()).toBeLessThan(PRODUCTS / 3)
     expect(await strip(page).count()).toBeLessThan(PRODUCTS / 3)
     expect(await home(page).locator('*').count()).toBeLessThan(1500)
-    await toBottom(page)
-    await page.waitForTimeout(400)
     expect(asked.map((q) => q.get('pageNum'))).toEqual(Array.from({ length: PRODUCTS / 10 }, (_, i) => String(i + 1)))
 
     // The strip, scrolled sideways to its end, shows its last products in order, each as wide as the first.
