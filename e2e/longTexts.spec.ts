@@ -127,6 +127,14 @@ const CASES: Case[] = [
     },
   },
   {
+    what: 'the topic chosen for a new post',
+    name: 'post-topic',
+    userId: BUYER,
+    route: `pages/find/issue/issue?topicName=${encodeURIComponent(LONG)}`,
+    boxes: '.chips .chip',
+    cut: 'span',
+  },
+  {
     what: 'the located city',
     name: 'located-city',
     userId: BUYER,
@@ -175,14 +183,15 @@ test.describe('a long server text stays inside its box', () => {
           // Another box of the same row, else of the same list (strip cards stand in slots of their own).
           const others = [...(box.closest('.page-layer')?.querySelectorAll(boxes) ?? [])].filter((el) => el !== box)
           const neighbour = others.find((el) => el.parentElement === row) ?? others[0]
-          const text = (cut ? box.querySelector(cut) : box) as HTMLElement
+          const text = ((cut && box.querySelector(cut)) || box) as HTMLElement
           const inner = [...box.querySelectorAll('*')].map(rect)
           return {
             width: own.width,
             height: own.height,
             rowWidth: row.clientWidth,
             neighbour: neighbour ? { width: rect(neighbour).width, height: rect(neighbour).height } : null,
-            cut: text.scrollWidth > text.clientWidth + 1,
+            // Cut, with an ellipsis: overflowing but not spilling out.
+            cut: text.scrollWidth > text.clientWidth + 1 && getComputedStyle(text).textOverflow === 'ellipsis',
             inside: inner.every((r) => r.width === 0 || (r.left >= own.left - 1 && r.right <= own.right + 1)),
           }
         },
