@@ -77,6 +77,18 @@ const CASES: Case[] = [
     boxes: '.van-tab__panel .chip',
   },
   {
+    what: 'a category tab over the category cards',
+    name: 'category-tabs',
+    userId: BUYER,
+    route: 'pages/index/hobbyAll',
+    path: '/api/app/travel/together/findByActivityCategory',
+    lengthen: (r) => void ((r.data as Row[])[1].tagName = LONG),
+    boxes: '.van-tab',
+    // The title's own text, inside the control kit's text box.
+    cut: 'span span',
+    cap: 200,
+  },
+  {
     what: 'a departure place on the product page',
     name: 'detail-places',
     userId: BUYER,
