@@ -32,6 +32,8 @@ interface Case {
   /** The box keeps exactly its neighbours' width (cards of a strip). */
   sameWidth?: boolean
   before?: (page: Page) => Promise<void>
+  /** What a person does on the page to bring the row up. */
+  then?: (page: Page) => Promise<void>
 }
 
 const tagsText = (names: string[]) => JSON.stringify(names.map((tagName, i) => ({ tagId: 900 + i, tagName })))
@@ -57,6 +59,16 @@ const CASES: Case[] = [
     lengthen: (r) => void (firstOf(r.data).typeName = LONG),
     boxes: '.strip-title',
     cap: 190,
+  },
+  {
+    what: 'a channel name among all channels',
+    name: 'discover-channels',
+    userId: BUYER,
+    route: 'pages/find/find',
+    path: '/api/app/content/topic/type/findAll',
+    lengthen: (r) => void (firstOf(r.data).typeName = LONG),
+    then: (page) => page.getByRole('button', { name: '全部分类' }).tap(),
+    boxes: '.pills .pill',
   },
   {
     what: 'a tag beside a leader\'s name',
@@ -184,8 +196,8 @@ test.describe('a long server text stays inside its box', () => {
         )
       }
       await openApp(page, c.route)
-      const layer = page.locator(`.page-layer[data-route="${c.route.split('?')[0]}"]`)
-      const long = layer.locator(c.boxes).filter({ hasText: LONG.slice(0, 30) }).first()
+      await c.then?.(page)
+      const long = page.locator(c.boxes).filter({ hasText: LONG.slice(0, 30), visible: true }).first()
       await expect(long).toBeVisible()
       const seen = await long.evaluate(
         (box, { boxes, cut }) => {
@@ -193,7 +205,7 @@ test.describe('a long server text stays inside its box', () => {
           const own = rect(box)
           const row = box.parentElement as HTMLElement
           // Another box of the same row, else of the same list (strip cards stand in slots of their own).
-          const others = [...(box.closest('.page-layer')?.querySelectorAll(boxes) ?? [])].filter((el) => el !== box)
+          const others = [...document.querySelectorAll(boxes)].filter((el) => el !== box)
           const neighbour = others.find((el) => el.parentElement === row) ?? others[0]
           const text = ((cut && box.querySelector(cut)) || box) as HTMLElement
           const inner = [...box.querySelectorAll('*')].map(rect)
