@@ -125,6 +125,85 @@ test.describe('the home tab', () => {
     })
   }
 
+  test('a long showcase mounts only the cards near the view, keeps its two-column order and pages to its end', async ({ page, request }) => {
+    const PRODUCTS = 120
+    await resetWorld(request, { products: PRODUCTS })
+    await signIn(page, request, BUYER)
+    const names: string[] = []
+    for (let n = 1; n <= PRODUCTS / 10; n++) {
+      const reply = await (await request.get(`api/app/product/list?pageNum=${n}&pageSize=10`)).json()
+      names.push(...(reply.rows as { productName: string }[]).map((r) => r.productName))
+    }
+    const asked = productRequests(page)
+    await openApp(page, HOME)
+    await expect(fine(page)).toHaveCount(10)
+    const list = home(page).locator('[data-list="fine"]')
+    const scroller = home(page).locator('.page-scroll')
+
+    /**
+     * The half cards mounted in the two-column list, in reading order, are a run of the list's
+     * products from the second on: two to a row, left then right, each row below the last.
+     */
+    async function expectInOrder() {
+      const cards = await list.locator('.showcase-card.half').evaluateAll((els) =>
+        els.map((c) => {
+          const box = c.getBoundingClientRect()
+          return { name: c.querySelector('.product-name')?.textContent ?? '', top: Math.round(box.top), bottom: box.bottom, left: box.left }
+        }),
+      )
+      cards.sort((a, b) => a.top - b.top || a.left - b.left)
+      expect(cards.length).toBeGreaterThan(1)
+      const from = names.indexOf(cards[0].name)
+      expect(from % 2).toBe(1)
+      expect(cards.map((c) => c.name)).toEqual(names.slice(from, from + cards.length))
+      for (let k = 0; k + 1 < cards.length; k += 2) {
+        expect(cards[k + 1].top).toBe(cards[k].top)
+        expect(cards[k].left).toBeLessThan(cards[k + 1].left)
+        if (k > 0) expect(cards[k].top).toBeGreaterThanOrEqual(cards[k - 1].bottom - 1)
+      }
+    }
+
+    let middleShot = false
+    while (Number(await list.getAttribute('data-shown')) < PRODUCTS) {
+      const before = Number(await list.getAttribute('data-shown'))
+      await toBottom(page)
+      await expect.poll(async () => Number(await list.getAttribute('data-shown'))).toBeGreaterThan(before)
+      await expect(loadingMore(page)).toBeHidden()
+      if (!middleShot && before >= PRODUCTS / 2) {
+        middleShot = true
+        await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight / 2))
+        await expect(list.locator('.showcase-card.half').first()).toBeAttached()
+        await expectInOrder()
+        await shot(page, 'home-long-middle')
+      }
+    }
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect(list.locator('.showcase-card', { hasText: names[PRODUCTS - 1] })).toBeVisible()
+    await expectInOrder()
+    await shot(page, 'home-long-end')
+    // Far fewer cards than products stand in the page, in the list and in the strip.
+    expect(await fine(page).count()).toBeLessThan(PRODUCTS / 3)
+    expect(await strip(page).count()).toBeLessThan(PRODUCTS / 3)
+    expect(await home(page).locator('*').count()).toBeLessThan(1500)
+    expect(asked.map((q) => q.get('pageNum'))).toEqual(Array.from({ length: PRODUCTS / 10 }, (_, i) => String(i + 1)))
+
+    // The strip, scrolled sideways to its end, shows its last products in order, each as wide as the first.
+    const hot = home(page).locator('[data-list="hot"]')
+    await hot.evaluate((el) => (el.scrollLeft = el.scrollWidth))
+    const last = strip(page).filter({ hasText: names[PRODUCTS - 1] })
+    await expect(last).toBeVisible()
+    const cards = await strip(page).evaluateAll((els) =>
+      els.map((c) => ({ name: c.querySelector('.product-name')?.textContent ?? '', left: c.getBoundingClientRect().left, width: c.getBoundingClientRect().width })),
+    )
+    cards.sort((a, b) => a.left - b.left)
+    const from = names.indexOf(cards[0].name)
+    expect(cards.map((c) => c.name)).toEqual(names.slice(from, from + cards.length))
+    for (const c of cards) expect(c.width).toBeCloseTo(cards[0].width, 0)
+    await hot.evaluate((el) => (el.scrollLeft = 0))
+    await expect(strip(page).first().locator('.hot')).toBeVisible()
+    await expect(home(page).getByText('HOT', { exact: true })).toHaveCount(2)
+  })
+
   test('asks a failed page again at the next reach of the bottom, with the indicator gone meanwhile', async ({ page, request }) => {
     await resetWorld(request, { products: 25 })
     await signIn(page, request, BUYER)

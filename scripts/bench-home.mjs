@@ -15,7 +15,9 @@ const { browser, page, taskTime, metrics } = await openPhone((k) => {
   for (const [key, value] of Object.entries(k)) localStorage.setItem(key, value)
 }, keys)
 
-const shown = () => page.locator(`${layer} [data-list="fine"] .showcase-card`).count()
+// How many products the list holds (only those near the view are mounted as cards).
+const FINE = `${layer} [data-list="fine"]`
+const shown = async () => Number(await page.locator(FINE).getAttribute('data-shown'))
 
 /** Scrolls the tab to its end and waits until the next page is painted and the indicator gone. */
 const PARTS = ['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration']
@@ -25,7 +27,7 @@ async function appendOnce() {
   const wall = await page.evaluate(async (sel) => {
     const root = document.querySelector(sel)
     const scroller = root.querySelector('.page-scroll')
-    const count = () => root.querySelectorAll('[data-list="fine"] .showcase-card').length
+    const count = () => Number(root.querySelector('[data-list="fine"]').getAttribute('data-shown'))
     const n = count()
     const start = performance.now()
     const grown = new Promise((resolve) => {
@@ -35,7 +37,7 @@ async function appendOnce() {
           resolve()
         }
       })
-      mo.observe(root, { childList: true, subtree: true })
+      mo.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-shown'] })
     })
     // A reach of the bottom that lands while the boxes near it take their real sizes may miss;
     // a person would scroll again, and so does this, after a second.
@@ -56,13 +58,23 @@ async function appendOnce() {
   const parts = Object.fromEntries(PARTS.map((k) => [k, (m1[k] - m0[k]) * 1000]))
   // The next reach of the bottom needs the indicator gone and the list scrolled up a little.
   await page.waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])'))
-  await page.evaluate((sel) => (document.querySelector(sel).querySelector('.page-scroll').scrollTop -= 200), layer)
+  // It waits for that scroll to be heard: moved up and back down within one frame, the page
+  // would hear only the end and count no new reach of the bottom.
+  await page.evaluate(
+    (sel) =>
+      new Promise((resolve) => {
+        const scroller = document.querySelector(sel).querySelector('.page-scroll')
+        scroller.addEventListener('scroll', resolve, { once: true })
+        scroller.scrollTop -= 200
+      }),
+    layer,
+  )
   return { ...wall, task: t1 - t0, parts }
 }
 
 async function openHome() {
   await openRoute(page, base, HOME)
-  await page.waitForFunction((sel) => document.querySelectorAll(`${sel} [data-list="fine"] .showcase-card`).length === 10, layer, { timeout: 120000 })
+  await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-shown') === '10', FINE, { timeout: 120000 })
   await page.waitForTimeout(300)
 }
 
@@ -75,6 +87,7 @@ while ((await shown()) < 470) await appendOnce()
 const atEnd = []
 for (let i = 0; i < 3; i++) atEnd.push(await appendOnce())
 const dom = await page.evaluate(() => document.getElementsByTagName('*').length)
+const mounted = await page.evaluate((sel) => ['hot', 'fine'].map((l) => document.querySelectorAll(`${sel} [data-list="${l}"] .showcase-card`).length), layer)
 
 await browser.close()
 stop()
@@ -92,4 +105,5 @@ console.log(`  of which at 10:           ${split(atStart)}`)
 console.log(`  of which at ~490:         ${split(atEnd)}`)
 const retried = [...atStart, ...atEnd].filter((r) => r.retried).length
 if (retried) console.log(`  (${retried} of the measured appends needed a second reach of the bottom)`)
-console.log(`DOM elements:             ${dom} with ${atEnd.at(-1).to} products shown twice`)
+console.log(`DOM elements:             ${dom} with ${atEnd.at(-1).to} products shown twice (target at most 1500)`)
+console.log(`cards mounted at the end: ${mounted[0]} in the strip, ${mounted[1]} in the list`)

@@ -21,6 +21,12 @@ export interface WindowedListOptions<T extends object> {
    * scroll position.
    */
   anchorEnd?: boolean
+  /**
+   * The rows stand side by side in a sideways strip (the scrolling element is the strip): places,
+   * sizes and the view are then read across, a row's `top` is its distance from the list's left
+   * edge, `estimate` gives a width for the list's height, and `height` is the list's width.
+   */
+  horizontal?: boolean
 }
 
 export interface WindowedRow<T> {
@@ -63,8 +69,10 @@ function followOffset(v: Virtualizer<HTMLElement, HTMLElement>, cb: OffsetListen
   if (!f) {
     const listeners = new Set<OffsetListener>()
     let rest: ReturnType<typeof setTimeout> | undefined
+    // An element scrolls one way for its lists: a strip's own lists are sideways.
+    const across = v.options.horizontal
     const tell = (scrolling: boolean) => {
-      const top = el.scrollTop
+      const top = across ? el.scrollLeft : el.scrollTop
       for (const l of listeners) l(top, scrolling)
     }
     const onScroll = () => {
@@ -149,6 +157,8 @@ function watchPlace(els: Element[], cb: () => void): { again: () => void; stop: 
 
 /** Heights learnt of rows, by record, with the width they were measured at. */
 const learnt = new WeakMap<object, { width: number; height: number }>()
+/** The same for the rows of sideways strips: widths, by the strip's height (a record may be in both). */
+const learntAcross = new WeakMap<object, { width: number; height: number }>()
 
 /** A height learnt at this width for the record, if any (shared by every windowed list). */
 export function learntHeight(item: object, width: number): number | undefined {
@@ -176,6 +186,8 @@ export function learntHeight(item: object, width: number): number | undefined {
 export function useWindowedList<T extends object>(options: WindowedListOptions<T>) {
   const windowed = typeof ResizeObserver !== 'undefined'
   const screens = options.screens ?? 2
+  const across = options.horizontal ?? false
+  const learntSizes = across ? learntAcross : learnt
   const list = ref<HTMLElement | null>(null)
   const scroller = shallowRef<HTMLElement | null>(null)
   const offset = ref(0)
@@ -183,18 +195,27 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
   const viewHeight = ref(0)
   const items = computed(() => toValue(options.items))
 
+  // Across a sideways strip, `width` is the list's height and `viewHeight` the strip's width.
   function place() {
     const root = scroller.value
     const el = list.value
     if (!root || !el || root.clientHeight === 0) return
-    // The list's distance from the top of the scrolled content.
-    const top = el.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop
+    // The list's distance from the start of the scrolled content.
+    const box = el.getBoundingClientRect()
+    const rootBox = root.getBoundingClientRect()
+    const top = across ? box.left - rootBox.left + root.scrollLeft : box.top - rootBox.top + root.scrollTop
+    const cross = across ? el.clientHeight : el.clientWidth
+    const view = across ? root.clientWidth : root.clientHeight
     if (Math.abs(top - offset.value) >= 1) offset.value = Math.round(top)
-    if (Math.abs(el.clientWidth - width.value) >= 1) width.value = el.clientWidth
-    if (root.clientHeight !== viewHeight.value) viewHeight.value = root.clientHeight
+    if (Math.abs(cross - width.value) >= 1) width.value = cross
+    if (view !== viewHeight.value) viewHeight.value = view
   }
 
-  const sizeIn = (item: T | undefined, w: number) => (item ? (learntHeight(item, w) ?? options.estimate(item, w)) : 0)
+  const learntIn = (item: T, w: number) => {
+    const seen = learntSizes.get(toRaw(item))
+    return seen && Math.abs(seen.width - w) < 1 ? seen.height : undefined
+  }
+  const sizeIn = (item: T | undefined, w: number) => (item ? (learntIn(item, w) ?? options.estimate(item, w)) : 0)
   const sizeOf = (i: number) => sizeIn(items.value[i], width.value)
   // A row's key is made once for its record at its place: the virtualizer asks for the key of
   // every row after the first that changed (a row measured, a page laid out), and the same
@@ -241,6 +262,7 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
       const w = width.value
       return {
         enabled: windowed,
+        horizontal: across,
         count: all.length,
         getScrollElement: () => scroller.value,
         observeElementOffset: followOffset,
@@ -250,7 +272,7 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
         scrollToFn: options.anchorEnd ? keepPlace : () => {},
         anchorTo: options.anchorEnd ? ('end' as const) : ('start' as const),
         followOnAppend: options.anchorEnd === true,
-        initialOffset: () => scroller.value?.scrollTop ?? 0,
+        initialOffset: () => (across ? scroller.value?.scrollLeft : scroller.value?.scrollTop) ?? 0,
         // A hidden page (a layer beneath the top) has no size: its rows stay as they were.
         observeElementRect: (v: Virtualizer<HTMLElement, HTMLElement>, cb: (rect: { width: number; height: number }) => void) =>
           observeElementRect(v, (rect) => {
@@ -299,7 +321,7 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
     // The same rows wanted as at the last event, all of them mounted: nothing to change.
     if (virtual === last.virtual && all === last.all && base === last.base && last.complete) return rows.value
     const viewTop = v.scrollOffset ?? 0
-    const viewBottom = viewTop + (v.scrollRect?.height ?? 0)
+    const viewBottom = viewTop + ((across ? v.scrollRect?.width : v.scrollRect?.height) ?? 0)
     const inView = (r: VirtualItem) => r.end > viewTop && r.start < viewBottom
     const wanted = virtual.filter((r) => all[r.index] !== undefined)
     const distance = (r: VirtualItem) => (r.end <= viewTop ? viewTop - r.end : r.start - viewBottom)
@@ -351,6 +373,7 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
   // the page is laid out, without a layout forced from script. A row's element that is given
   // another record is observed again, which reports it anew. Each height is also kept with its
   // record, for the next time it is mounted.
+  const sizeAlong = (el: HTMLElement) => (across ? el.getBoundingClientRect().width : el.getBoundingClientRect().height)
   function took(el: HTMLElement, measured: number) {
     // A row of a hidden page (a layer beneath the top) measures nothing: it keeps its height,
     // so that the list keeps its length and the reader's place while the page is covered.
@@ -359,7 +382,7 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
     const item = items.value[index]
     const height = Math.round(measured)
     if (!item || height <= 0) return
-    if (width.value > 0) learnt.set(toRaw(item), { width: width.value, height })
+    if (width.value > 0) learntSizes.set(toRaw(item), { width: width.value, height })
     virtualizer.value.resizeItem(index, height)
   }
   // Made before the list's row observer (see placeWatch).
@@ -374,7 +397,7 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
             continue
           }
           const box = entry.borderBoxSize?.[0]
-          took(el, box ? box.blockSize : el.getBoundingClientRect().height)
+          took(el, box ? (across ? box.inlineSize : box.blockSize) : sizeAlong(el))
         }
       })
     : null
@@ -386,7 +409,7 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
   function measureFresh() {
     const els = [...fresh]
     fresh.clear()
-    const heights = els.map((el) => el.getBoundingClientRect().height)
+    const heights = els.map(sizeAlong)
     els.forEach((el, i) => took(el, heights[i]))
   }
   /** The record each observed element was last observed for. */
