@@ -32,6 +32,9 @@ export async function startStandIn(seed) {
       /* already gone */
     }
   }
+  // The scenario ends when its own work ends, stopped or not: the stand-in does not hold it
+  // open, and goes with it (a failure or a forgotten stop included).
+  server.unref()
   process.on('exit', stop)
   for (let i = 0; ; i++) {
     try {

@@ -6,7 +6,7 @@ import { startStandIn, signedInPhone, openRoute, median, ms } from './bench-lib.
 const TERM = '旅人'
 const USERS = 300
 const RUNS = 3
-const { base } = await startStandIn({ searchUsers: { count: USERS, term: TERM } })
+const { base, stop } = await startStandIn({ searchUsers: { count: USERS, term: TERM } })
 const { browser, page } = await signedInPhone(base, 10002)
 const layer = page.locator('.page-layer[data-route="pages/find/findSearch/findSearch"]')
 const list = layer.locator('[data-result="users"]')
@@ -54,6 +54,7 @@ for (let run = 0; run < RUNS; run++) {
   at290.push(last.ms)
 }
 await browser.close()
+stop()
 
 const a = median(at20)
 const b = median(at290)

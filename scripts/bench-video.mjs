@@ -8,7 +8,7 @@ import { startStandIn, signedInPhone, openRoute, ms } from './bench-lib.mjs'
 
 const POSTS = 200
 const ROUTE = 'pages/find/detailOfVideo/detailOfVideo'
-const { base } = await startStandIn({ videoPosts: POSTS })
+const { base, stop } = await startStandIn({ videoPosts: POSTS })
 const { browser, page, cdp, taskTime } = await signedInPhone(base, 10002)
 await openRoute(page, base, `${ROUTE}?topicId=6004`)
 const feed = page.locator(`.page-layer[data-route="${ROUTE}"] .video-feed`)
@@ -83,6 +83,7 @@ const mutations = await page.evaluate(() => {
 })
 await touch('touchEnd')
 await browser.close()
+stop()
 
 const ratio = (a, b) => (a / b).toFixed(2)
 console.log(`entries in the feed: ${entries}`)
