@@ -36,6 +36,8 @@ export async function startStandIn(seed) {
   // open, and goes with it (a failure or a forgotten stop included).
   server.unref()
   process.on('exit', stop)
+  // A stopped run (Ctrl-C, or bench-run's time limit) ends through 'exit', which stops the stand-in.
+  for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(1))
   for (let i = 0; ; i++) {
     try {
       if ((await fetch(base)).ok) break
@@ -178,4 +180,14 @@ export async function framesOfWork(browser, page, during, name = 'trace') {
   }
   for (const f of frames) f.script = Math.max(0, f.work - f.styleLayout - f.paint - f.gc)
   return { frames, result }
+}
+
+/**
+ * The scenario's row in the table `npm run bench` ends with: its headline ratio (a figure at
+ * the large size over the same at the small one) and the elements it had mounted, each with
+ * what it is of. `null` where the scenario measures no such figure.
+ */
+export function printRow(ratio, elements) {
+  const part = (f, digits) => (f && Number.isFinite(f.value) ? `${digits ? f.value.toFixed(digits) : f.value} (${f.of})` : '—')
+  console.log(`row: ratio ${part(ratio, 2)} · elements ${part(elements, 0)}`)
 }
