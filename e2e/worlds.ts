@@ -9,36 +9,59 @@ const ENTRY = fileURLToPath(new URL('./stand-in.ts', import.meta.url))
 const TSX = new URL('../node_modules/tsx/dist/loader.mjs', import.meta.url).href
 const START_TIMEOUT_MS = 60_000
 
-function startOne(): Promise<{ child: ChildProcess; base: string }> {
-  const child = fork(ENTRY, [], { execArgv: ['--import', TSX], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] })
+/** Starts a stand-in, on `port` when given; resolves once it listens. */
+function startOne(port = 0): Promise<{ child: ChildProcess; port: number }> {
+  const child = fork(ENTRY, [], {
+    execArgv: ['--import', TSX],
+    env: { ...process.env, PORT: String(port) },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  })
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => fail(new Error('a stand-in did not start in time')), START_TIMEOUT_MS)
     const fail = (err: Error) => {
       clearTimeout(timer)
       child.kill()
       reject(err)
     }
+    const timer = setTimeout(() => fail(new Error('a stand-in did not start in time')), START_TIMEOUT_MS)
+    const ended = (code: number | null) => fail(new Error(`a stand-in ended on start (exit ${code})`))
+    child.once('exit', ended)
     child.once('message', (m: { port?: number }) => {
       clearTimeout(timer)
-      if (typeof m?.port === 'number') resolve({ child, base: `http://127.0.0.1:${m.port}/` })
+      child.off('exit', ended)
+      if (typeof m?.port === 'number') resolve({ child, port: m.port })
       else fail(new Error('a stand-in sent no port'))
     })
-    child.once('exit', (code) => fail(new Error(`a stand-in ended on start (exit ${code})`)))
   })
 }
 
 export default async function startWorlds(config: FullConfig) {
-  const started = await Promise.allSettled(Array.from({ length: Math.max(1, config.workers) }, startOne))
-  const children = started.flatMap((s) => (s.status === 'fulfilled' ? [s.value.child] : []))
+  const running = new Set<ChildProcess>()
+  let stopping = false
   const stopAll = () => {
-    for (const c of children) if (c.exitCode === null) c.kill()
+    stopping = true
+    for (const c of running) c.kill()
   }
+  /**
+   * Keeps a world's stand-in up for the run: one that ends before the run does is reported and
+   * started again on its port, so its worker's later tests still find it (they reset it anyway).
+   */
+  const keep = ({ child, port }: { child: ChildProcess; port: number }) => {
+    running.add(child)
+    child.once('exit', (code, signal) => {
+      running.delete(child)
+      if (stopping) return
+      console.error(`[worlds] the stand-in on port ${port} ended (${signal ?? `exit ${code}`}); starting it again`)
+      startOne(port).then(keep, (err) => console.error(`[worlds] it did not start again: ${(err as Error).message}`))
+    })
+    return port
+  }
+  const started = await Promise.allSettled(Array.from({ length: Math.max(1, config.workers) }, () => startOne()))
+  const ports = started.map((s) => (s.status === 'fulfilled' ? keep(s.value) : 0))
   const failed = started.find((s) => s.status === 'rejected')
   if (failed) {
     stopAll()
     throw (failed as PromiseRejectedResult).reason
   }
-  for (const c of children) c.removeAllListeners('exit')
-  process.env.E2E_WORLDS = started.map((s) => (s as PromiseFulfilledResult<{ base: string }>).value.base).join(' ')
+  process.env.E2E_WORLDS = ports.map((p) => `http://127.0.0.1:${p}/`).join(' ')
   return stopAll
 }

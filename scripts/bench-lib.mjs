@@ -70,6 +70,20 @@ export async function openPhone(init, arg) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   if (init) await context.addInitScript(init, arg)
   const page = await context.newPage()
+  // A crashed page or a lost browser ends the scenario at once, saying so, rather than as a
+  // closed target in whatever step came next.
+  page.on('crash', () => {
+    console.error('the page crashed (the renderer went away); the scenario stops')
+    process.exit(1)
+  })
+  let closing = false
+  const close = browser.close.bind(browser)
+  browser.close = (...args) => ((closing = true), close(...args))
+  browser.on('disconnected', () => {
+    if (closing) return
+    console.error('the browser went away; the scenario stops')
+    process.exit(1)
+  })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await cdp.send('Performance.enable')
