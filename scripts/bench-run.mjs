@@ -27,18 +27,33 @@ if (unknown.length) {
   process.exit(2)
 }
 
-/** Runs one scenario, passing its output through; resolves its outcome and its `row:` line. */
+/**
+ * A scenario's ratio and element count: its `row:` line (bench-lib's printRow), else the first
+ * of its lines that names a ratio and the first that counts elements or what is mounted.
+ */
+function summaryOf(lines) {
+  const row = lines.findLast((l) => l.startsWith('row: '))
+  if (row) {
+    const [ratio, elements] = row.slice('row: ratio '.length).split(' · elements ')
+    return { ratio, elements }
+  }
+  const plain = (l) => (l ? l.replace(/\s+/g, ' ').trim() : '—')
+  return { ratio: plain(lines.find((l) => /ratio/i.test(l))), elements: plain(lines.find((l) => /elements|mounted/i.test(l))) }
+}
+
+/** Runs one scenario, passing its output through; resolves its outcome and its summary. */
 function run(script) {
   return new Promise((resolve) => {
     const started = Date.now()
     const child = spawn(process.execPath, [script], { stdio: ['ignore', 'pipe', 'inherit'] })
     let row = null
+    const lines = []
     let rest = ''
     child.stdout.on('data', (chunk) => {
       process.stdout.write(chunk)
-      const lines = (rest + chunk).split('\n')
-      rest = lines.pop()
-      for (const line of lines) if (line.startsWith('row: ')) row = line.slice(5)
+      const now = (rest + chunk).split('\n')
+      rest = now.pop()
+      lines.push(...now)
     })
     let timedOut = false
     const timer = setTimeout(() => {
@@ -48,7 +63,8 @@ function run(script) {
     }, TIME_LIMIT_MS)
     child.on('close', (code, signal) => {
       clearTimeout(timer)
-      if (rest.startsWith('row: ')) row = rest.slice(5)
+      lines.push(rest)
+      row = summaryOf(lines)
       const outcome = timedOut ? `stopped after ${TIME_LIMIT_MS / 60_000} min` : signal ? `killed (${signal})` : `exit ${code}`
       resolve({ ok: code === 0 && !timedOut, outcome, seconds: (Date.now() - started) / 1000, row })
     })
@@ -64,7 +80,6 @@ for (const name of names.length ? names : Object.keys(SCENARIOS)) {
 console.log('\n| scenario | outcome | time | ratio | elements |')
 console.log('|---|---|---|---|---|')
 for (const r of results) {
-  const [ratio, elements] = r.row ? r.row.replace(/^ratio /, '').split(' · elements ') : ['(no row printed)', '']
-  console.log(`| ${r.name} | ${r.outcome} | ${r.seconds.toFixed(0)} s | ${ratio} | ${elements} |`)
+  console.log(`| ${r.name} | ${r.outcome} | ${r.seconds.toFixed(0)} s | ${r.row.ratio} | ${r.row.elements} |`)
 }
 process.exit(results.every((r) => r.ok) ? 0 : 1)
