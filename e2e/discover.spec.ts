@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { centreAtRest as centre, openApp, resetWorld, signIn, swipe, tapAt, topRoute } from './helpers'
+import { centreAtRest as centre, openApp, resetWorld, signIn, swipe, tapAt, tapNow, topRoute, waitForTapHold } from './helpers'
 
 const SHOTS = process.env.DISCOVER_SHOTS
 async function shot(page: Page, name: string) {
@@ -209,7 +209,13 @@ test.describe('a quick double tap opens one page and does nothing on it', () => 
       box?.scrollBy(0, el.getBoundingClientRect().top - 560)
     })
     const at = await centre(tag)
-    await tapAt(page, at, 2, 200)
+    // The second tap of a hurried double tap lands as the new page comes on top, whatever a
+    // busy machine makes of a fixed gap between the two.
+    await waitForTapHold(page)
+    const held = page.locator('.page-stack > .tap-shield').waitFor({ state: 'attached' })
+    await tapNow(page, at)
+    await held
+    await tapNow(page, at)
     await expect.poll(() => topRoute(page)).toBe('pages/find/topic/topic')
     await page.waitForTimeout(500)
     expect(await topRoute(page)).toBe('pages/find/topic/topic')

@@ -49,6 +49,14 @@ export async function tapAt(page: Page, at: Point, times = 1, gap = 80): Promise
   await cdp.detach()
 }
 
+/** One finger tap at a point, as trusted touch events, at once: it does not wait for the tap hold. */
+export async function tapNow(page: Page, at: Point): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touchPoint(at) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** The centre of a control once it has come to rest (a swiper under it may still be moving). */
 export async function centreAtRest(target: Locator): Promise<Point> {
   let last = ''

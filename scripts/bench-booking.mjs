@@ -8,7 +8,7 @@
 //   detail: the main-thread work from opening the detail page to its first render, for the
 //     24-month product against the seeded product with the shortest bookable period, and
 //     how often the pager is measured per tab change.
-import { openRoute, median, ms, signedInPhone, startStandIn } from './bench-lib.mjs'
+import { openRoute, median, ms, printRow, signedInPhone, startStandIn } from './bench-lib.mjs'
 
 const RUNS = 7
 const LONG_PRODUCT = '5201'
@@ -20,6 +20,8 @@ const scenarios = asked.length ? asked : ['calendar', 'detail']
 for (const s of scenarios) if (!['calendar', 'detail'].includes(s)) throw new Error(`unknown scenario: ${s}`)
 
 const { base, stop: stopServer } = await startStandIn({})
+// The calendar's figures, for the summary row (none when only the detail is run).
+let calendarRow = null
 const { browser, page, taskTime } = await signedInPhone(base, TEST_USER)
 
 const top = () => page.locator('.page-layer:visible')
@@ -98,6 +100,7 @@ if (scenarios.includes('calendar')) {
   console.log(`month change landing on month 2:  ${ms(a)} main-thread work (median of ${RUNS})`)
   console.log(`month change landing on month 24: ${ms(b)} main-thread work (median of ${RUNS})`)
   console.log(`ratio (24 / 2):                   ${(b / a).toFixed(2)}`)
+  calendarRow = { ratio: b / a, cells: last.cells }
   await page.evaluate(() => history.back())
   await page.waitForSelector('.calendar-page', { state: 'hidden' })
   await backToEntry()
@@ -143,4 +146,5 @@ if (scenarios.includes('detail')) {
 
 await browser.close()
 stopServer()
+printRow(calendarRow && { value: calendarRow.ratio, of: 'main-thread work of a month change to month 24 / to month 2' }, calendarRow && { value: calendarRow.cells, of: 'day cells mounted at month 24' })
 process.exit(0)

@@ -1,7 +1,7 @@
 // Benchmark of the city list's index bar: one finger drag from the "#" row down to the last
 // letter row. Counts the scroll commands the list was given (one per section crossed is
 // the target) and the layout reads made while the finger moved (the target is none).
-import { median, ms, openPhone, openRoute, startStandIn, CPU_SLOWDOWN } from './bench-lib.mjs'
+import { median, ms, openPhone, openRoute, printRow, startStandIn, CPU_SLOWDOWN } from './bench-lib.mjs'
 
 const ROUTE = 'pages/index/citylist'
 const STEPS = 80
@@ -108,6 +108,7 @@ const landed = await page.evaluate((sel) => {
   return sections.filter((s) => s.getBoundingClientRect().top - top <= 1).at(-1)?.dataset.section
 }, bar)
 
+const elements = await page.evaluate((sel) => document.querySelector(sel).closest('.page-layer').querySelectorAll('*').length, bar)
 await browser.close()
 stop()
 
@@ -119,3 +120,5 @@ console.log(`layout reads:         ${count.reads} during the drag (target 0)${co
 console.log(`main-thread work:     ${ms(t1 - t0)} for the drag, ${ms(median(moveTimes))} median per move (wall, round trip)`)
 console.log(`scrolled to (px):     ${(count.tops ?? []).join(' ')}`)
 console.log(`list at rest on:      section "${landed}"`)
+console.log(`page elements:        ${elements}`)
+printRow({ value: count.scroll / crossed, of: 'scroll commands / sections entered, target 1' }, { value: elements, of: 'city list page' })

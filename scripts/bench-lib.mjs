@@ -32,7 +32,12 @@ export async function startStandIn(seed) {
       /* already gone */
     }
   }
+  // The scenario ends when its own work ends, stopped or not: the stand-in does not hold it
+  // open, and goes with it (a failure or a forgotten stop included).
+  server.unref()
   process.on('exit', stop)
+  // A stopped run (Ctrl-C, or bench-run's time limit) ends through 'exit', which stops the stand-in.
+  for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(1))
   for (let i = 0; ; i++) {
     try {
       if ((await fetch(base)).ok) break
@@ -65,6 +70,20 @@ export async function openPhone(init, arg) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   if (init) await context.addInitScript(init, arg)
   const page = await context.newPage()
+  // A crashed page or a lost browser ends the scenario at once, saying so, rather than as a
+  // closed target in whatever step came next.
+  page.on('crash', () => {
+    console.error('the page crashed (the renderer went away); the scenario stops')
+    process.exit(1)
+  })
+  let closing = false
+  const close = browser.close.bind(browser)
+  browser.close = (...args) => ((closing = true), close(...args))
+  browser.on('disconnected', () => {
+    if (closing) return
+    console.error('the browser went away; the scenario stops')
+    process.exit(1)
+  })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await cdp.send('Performance.enable')
@@ -175,4 +194,14 @@ export async function framesOfWork(browser, page, during, name = 'trace') {
   }
   for (const f of frames) f.script = Math.max(0, f.work - f.styleLayout - f.paint - f.gc)
   return { frames, result }
+}
+
+/**
+ * The scenario's row in the table `npm run bench` ends with: its headline ratio (a figure at
+ * the large size over the same at the small one) and the elements it had mounted, each with
+ * what it is of. `null` where the scenario measures no such figure.
+ */
+export function printRow(ratio, elements) {
+  const part = (f, digits) => (f && Number.isFinite(f.value) ? `${digits ? f.value.toFixed(digits) : f.value} (${f.of})` : '—')
+  console.log(`row: ratio ${part(ratio, 2)} · elements ${part(elements, 0)}`)
 }

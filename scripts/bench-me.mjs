@@ -3,7 +3,7 @@
 // posts, drafts, collections and likes, opens the tab in headless Chromium at phone size with
 // 4x CPU throttling, and prints the cards mounted once the lists have arrived and the time from
 // the last list reply to the next painted frame, at open and after a pull-down.
-import { median, ms, openPhone, startStandIn } from './bench-lib.mjs'
+import { median, ms, openPhone, printRow, startStandIn } from './bench-lib.mjs'
 
 const TEST_USER = 10002
 const SIZES = [500, 10]
@@ -99,4 +99,5 @@ for (const s of SIZES) {
   console.log(`${String(s).padStart(4)} each: cards mounted ${r.openCards} at open, ${r.pulledCards} after a pull-down; last list reply to painted frame ${ms(r.open)} at open, ${ms(r.pulled)} after a pull-down`)
 }
 console.log(`ratio (${SIZES[0]} / ${SIZES[1]}):   ${(big.open / small.open).toFixed(2)} at open, ${(big.pulled / small.pulled).toFixed(2)} after a pull-down`)
+printRow({ value: big.open / small.open, of: `last list reply to painted frame at open, ${SIZES[0]} / ${SIZES[1]} each` }, { value: big.openCards, of: `cards mounted at open, ${SIZES[0]} each` })
 process.exit(0)

@@ -2,7 +2,7 @@
 // leader 10001, all of them in his "全部", which has no paging. Prints how many cards and
 // tab pages are mounted when the list first paints, and the main-thread work from the list's
 // reply to that paint with about 300 orders against about 20.
-import { median, ms, openPhone, openRoute, signInKeys, startStandIn, CPU_SLOWDOWN } from './bench-lib.mjs'
+import { median, ms, openPhone, openRoute, printRow, signInKeys, startStandIn, CPU_SLOWDOWN } from './bench-lib.mjs'
 
 const LIST = 'pages/my/order/order'
 const layer = `.page-layer[data-route="${LIST}"]`
@@ -73,4 +73,5 @@ console.log(`${long.orders} orders: ${ms(longTask)} main-thread work from the re
 console.log(`${short.orders} orders:  ${ms(shortTask)} main-thread work from the reply to the first painted cards (median of ${RUNS})`)
 console.log(`ratio (${long.orders} / ${short.orders}):  ${(longTask / shortTask).toFixed(2)} (target at most 1.5)`)
 console.log(`cards mounted at first paint: ${long.runs.map((r) => r.cards).join(', ')} with ${long.orders} orders (target at most 20)`)
+printRow({ value: longTask / shortTask, of: `main-thread work to the first cards, ${long.orders} / ${short.orders} orders` }, { value: Math.max(...long.runs.map((r) => r.cards)), of: `cards mounted at first paint, ${long.orders} orders` })
 console.log(`tab pages mounted at first paint: ${long.runs.map((r) => r.panes).join(', ')} of 5 (the shown one and its neighbour)`)

@@ -1,12 +1,12 @@
 // The search's user list grows by paging. With 300 users matching the term, measures the
 // cost of appending a page of 10 rows when 20 are shown and when about 290 are shown: from
 // the reach of the list's end to the next frame after the rows are in (target: ratio ≤ 1.5).
-import { startStandIn, signedInPhone, openRoute, median, ms } from './bench-lib.mjs'
+import { startStandIn, signedInPhone, openRoute, median, ms, printRow } from './bench-lib.mjs'
 
 const TERM = '旅人'
 const USERS = 300
 const RUNS = 3
-const { base } = await startStandIn({ searchUsers: { count: USERS, term: TERM } })
+const { base, stop } = await startStandIn({ searchUsers: { count: USERS, term: TERM } })
 const { browser, page } = await signedInPhone(base, 10002)
 const layer = page.locator('.page-layer[data-route="pages/find/findSearch/findSearch"]')
 const list = layer.locator('[data-result="users"]')
@@ -53,10 +53,15 @@ for (let run = 0; run < RUNS; run++) {
   const last = await appendOnce()
   at290.push(last.ms)
 }
+const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+const shown = await list.locator('.user-row').count()
 await browser.close()
+stop()
 
 const a = median(at20)
 const b = median(at290)
 console.log(`append 10 rows at 20 shown: ${ms(a)} (median of ${RUNS})`)
 console.log(`append 10 rows at 280 shown: ${ms(b)} (median of ${RUNS})`)
 console.log(`ratio: ${(b / a).toFixed(2)} (target ≤ 1.5)`)
+console.log(`page elements: ${elements} with ${shown} users shown`)
+printRow({ value: b / a, of: 'time to 10 more rows at 280 / at 20' }, { value: elements, of: `page, ${shown} users shown` })

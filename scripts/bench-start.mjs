@@ -2,7 +2,7 @@
 // away, waits for the Discover tab's first cards, and prints every API function that went
 // over the wire more than once, how often getRecommendTopic was fetched, and the bytes that
 // arrived (as sent, so compressed where the server compressed them) before the first card.
-import { openPhone, passSplash, startStandIn, ms } from './bench-lib.mjs'
+import { openPhone, passSplash, printRow, startStandIn, ms } from './bench-lib.mjs'
 
 const { base, stop } = await startStandIn({})
 const { browser, page, cdp } = await openPhone(() => {
@@ -30,6 +30,7 @@ cdp.on('Network.loadingFinished', (e) => {
 await page.goto(base)
 await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 120000 })
 const firstCard = await page.evaluate(() => window.__firstCard)
+const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
 const atFirstCard = [...wire.values()]
 await passSplash(page)
 // The tabs settle: every request of the start is sent by now.
@@ -59,4 +60,6 @@ console.log(`getRecommendTopic transfers:     ${recommend.length} (${recommend.m
 const twice = [...calls].filter(([, n]) => n > 1)
 console.log(`API calls sent more than once:   ${twice.length ? twice.map(([k, n]) => `${k} x${n}`).join(', ') : 'none'}`)
 console.log(`on the wire before first card:   ${kb(before)} in ${atFirstCard.length} responses, ${encoded} of them compressed`)
+console.log(`page elements at the first card: ${elements}`)
+printRow(null, { value: elements, of: 'page at the first card' })
 process.exit(0)

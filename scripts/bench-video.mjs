@@ -4,11 +4,11 @@
 // main-thread work of one swipe to the next entry (touch start to the commit); at entry 100
 // it counts, with a MutationObserver, the changes a held drag makes to the page other than
 // the transforms of the column and the two panels (target 0).
-import { startStandIn, signedInPhone, openRoute, ms } from './bench-lib.mjs'
+import { startStandIn, signedInPhone, openRoute, ms, printRow } from './bench-lib.mjs'
 
 const POSTS = 200
 const ROUTE = 'pages/find/detailOfVideo/detailOfVideo'
-const { base } = await startStandIn({ videoPosts: POSTS })
+const { base, stop } = await startStandIn({ videoPosts: POSTS })
 const { browser, page, cdp, taskTime } = await signedInPhone(base, 10002)
 await openRoute(page, base, `${ROUTE}?topicId=6004`)
 const feed = page.locator(`.page-layer[data-route="${ROUTE}"] .video-feed`)
@@ -83,6 +83,7 @@ const mutations = await page.evaluate(() => {
 })
 await touch('touchEnd')
 await browser.close()
+stop()
 
 const ratio = (a, b) => (a / b).toFixed(2)
 console.log(`entries in the feed: ${entries}`)
@@ -90,5 +91,6 @@ console.log(`<video> mounted at entry 2: ${at2.videos}, at entry 100: ${at100.vi
 console.log(`page elements at entry 2: ${at2.elements}, at entry 100: ${at100.elements}, ratio ${ratio(at100.elements, at2.elements)} (target at most 1.1)`)
 console.log(`main-thread work of one swipe to the next, median of 5: ${ms(work2)} from entry 2, ${ms(work100)} from entry 100, ratio ${ratio(work100, work2)} (target at most 1.3)`)
 console.log(`page changes during a held drag besides the three transforms: ${mutations.length} (target 0)${mutations.length ? ': ' + mutations.slice(0, 5).join('; ') : ''}`)
+printRow({ value: work100 / work2, of: 'main-thread work of a swipe from entry 100 / from entry 2' }, { value: at100.elements, of: 'feed page at entry 100' })
 const good = at2.videos <= 3 && at100.videos <= 3 && at100.elements / at2.elements <= 1.1 && work100 / work2 <= 1.3 && mutations.length === 0
 process.exit(good ? 0 : 1)

@@ -7,7 +7,7 @@
 // flicked by touch with each frame's main-thread work read from a trace), which channels are
 // mounted, and the gzipped bytes loaded before the first card.
 import { gzipSync } from 'node:zlib'
-import { collectGarbage, framesOfWork, median, ms, openPhone, openRoute, passSplash, startStandIn } from './bench-lib.mjs'
+import { collectGarbage, framesOfWork, median, ms, openPhone, openRoute, passSplash, printRow, startStandIn } from './bench-lib.mjs'
 
 const CHANNEL_TYPE_ID = 1001
 const CHANNEL = '周末去哪儿'
@@ -303,4 +303,5 @@ console.log(
 console.log(`channels mounted:              ${mounted.join(', ')} (of ${channels.length}: current "${CHANNEL}" and its neighbours)`)
 console.log(`loaded before the first card:  ${kb(gzBefore)} gzipped in ${before.length} responses`)
 for (const r of before.sort((a, b) => b.gz - a.gz).slice(0, 6)) console.log(`  ${kb(r.gz).padStart(9)}  ${r.url.replace(base, '/')}`)
+printRow({ value: taskRatio, of: 'main-thread work of 10 more cards at ~990 / at 10' }, { value: domAtEnd, of: `page, ${total} cards laid out` })
 process.exit(0)

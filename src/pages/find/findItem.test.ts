@@ -55,14 +55,13 @@ function setup(over: Record<string, unknown> = {}) {
 const column = (w: ReturnType<typeof setup>['w'], channel: string, col: number) =>
   w.find(`[data-channel="${channel}"]`).findAll('.column')[col].findAll('.content').map((c) => c.text())
 
-// The swiper reports changes on later frames: a few rounds let them land on a loaded machine too.
-const settle = async () => {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 40))
-  }
-  await flushPromises()
-}
+const titles = (w: ReturnType<typeof setup>['w']) => w.findAll('.strip-title').map((b) => b.text())
+const mounted = (w: ReturnType<typeof setup>['w']) => w.findAll('[data-channel]').map((e) => e.attributes('data-channel'))
+
+// Replies and the swiper's change reports land on later frames, which a loaded machine may
+// delay by any amount: each step waits for what the component shows, not for a set time.
+const until = (check: () => void) => vi.waitFor(check, { timeout: 5000, interval: 10 })
+const ALL = ['推荐', '周末去哪儿', '城市漫步', '自驾游']
 
 const scrollTo = vi.fn()
 
@@ -78,10 +77,11 @@ beforeEach(() => {
 describe('findItem', () => {
   it('lists "推荐" and the post types, and shows an uneven reply in two columns, first row left', async () => {
     const { w } = setup()
-    await settle()
-    expect(w.findAll('.strip-title').map((b) => b.text())).toEqual(['推荐', '周末去哪儿', '城市漫步', '自驾游'])
+    await until(() => {
+      expect(titles(w)).toEqual(ALL)
+      expect(column(w, '推荐', 0)).toEqual(['推荐1', '推荐3', '推荐5'])
+    })
     expect(w.emitted('topicData')?.[0]?.[0]).toHaveLength(4)
-    expect(column(w, '推荐', 0)).toEqual(['推荐1', '推荐3', '推荐5'])
     expect(column(w, '推荐', 1)).toEqual(['推荐2', '推荐4'])
   })
 
@@ -89,39 +89,39 @@ describe('findItem', () => {
     let release = () => {}
     shapes.hold = new Promise<void>((r) => (release = r))
     const { w } = setup({ getRecommendTopic: vi.fn(async () => ({ code: 200, rows: posts('推荐', 12) })) })
-    await settle()
     // The first four of each column (the first screen), not the whole page.
-    expect(shapes.asked).toEqual([['推荐1', '推荐3', '推荐5', '推荐7', '推荐2', '推荐4', '推荐6', '推荐8']])
+    await until(() => expect(shapes.asked).toEqual([['推荐1', '推荐3', '推荐5', '推荐7', '推荐2', '推荐4', '推荐6', '推荐8']]))
+    await until(() => expect(titles(w)).toEqual(ALL))
+    await flushPromises()
     expect(w.find('[data-channel="推荐"]').findAll('.card')).toHaveLength(0)
     expect(w.text()).not.toContain('暂无数据')
     release()
-    await settle()
-    expect(column(w, '推荐', 0)).toEqual(['推荐1', '推荐3', '推荐5', '推荐7', '推荐9', '推荐11'])
+    await until(() => expect(column(w, '推荐', 0)).toEqual(['推荐1', '推荐3', '推荐5', '推荐7', '推荐9', '推荐11']))
   })
 
   it('loads a channel once, with the indicator, and mounts only the current channel and its neighbours', async () => {
     const { w, calls } = setup()
-    await settle()
+    await until(() => expect(titles(w)).toEqual(ALL))
     await w.findAll('.strip-title')[2].trigger('click')
-    await settle()
+    // The channel is asked for as it becomes current, with the indicator, which ends with the reply.
+    await until(() => expect(mounted(w)).toEqual(['周末去哪儿', '城市漫步', '自驾游']))
+    expect(loading.started).toBeGreaterThan(0)
+    await until(() => expect(loading.ended).toBe(loading.started))
     expect(calls.filter((c) => c === 'type 1002')).toHaveLength(1)
-    // The swiper reports the change on a later frame, which a loaded machine may delay.
-    await vi.waitFor(() => expect(loading.started).toBeGreaterThan(0))
-    await vi.waitFor(() => expect(loading.ended).toBe(loading.started))
-    expect(w.findAll('[data-channel]').map((e) => e.attributes('data-channel'))).toEqual(['周末去哪儿', '城市漫步', '自驾游'])
     await w.findAll('.strip-title')[0].trigger('click')
-    await settle()
+    await until(() => expect(mounted(w)).toEqual(['推荐', '周末去哪儿']))
     await w.findAll('.strip-title')[2].trigger('click')
-    await settle()
+    await until(() => expect(mounted(w)).toEqual(['周末去哪儿', '城市漫步', '自驾游']))
+    await flushPromises()
     expect(calls.filter((c) => c === 'type 1002')).toHaveLength(1)
   })
 
   it('reports each touch for the hand-off: channel index, and the count only on the last channel', async () => {
     const { w, moveFind } = setup()
-    await settle()
+    await until(() => expect(titles(w)).toEqual(ALL))
     await w.trigger('touchstart')
     await w.findAll('.strip-title')[3].trigger('click')
-    await settle()
+    await until(() => expect(mounted(w)).toEqual(['城市漫步', '自驾游']))
     await w.trigger('touchstart')
     expect(moveFind.mock.calls).toEqual([
       [0, 0, true],
@@ -133,28 +133,25 @@ describe('findItem', () => {
 
   it('a pull-down reloads the list: the other channels are emptied and "推荐" is asked again', async () => {
     const { w, calls } = setup()
-    await settle()
+    await until(() => expect(titles(w)).toEqual(ALL))
     await w.findAll('.strip-title')[2].trigger('click')
-    await settle()
+    await until(() => expect(calls).toEqual(['recommend', 'types', 'type 1002']))
+    await until(() => expect(loading.ended).toBe(loading.started))
     const pulls = w.findAllComponents({ name: 'van-pull-refresh' })
     // The mounted pages are channels 1 to 3; the current one is the middle.
     pulls[1].vm.$emit('refresh')
-    await settle()
-    expect(calls).toEqual(['recommend', 'types', 'type 1002', 'types', 'type 1002'])
-    expect(pulls[1].props('modelValue')).toBe(false)
+    await until(() => expect(calls).toEqual(['recommend', 'types', 'type 1002', 'types', 'type 1002']))
+    await until(() => expect(pulls[1].props('modelValue')).toBe(false))
     await w.findAll('.strip-title')[0].trigger('click')
-    await settle()
-    expect(calls.slice(-1)).toEqual(['recommend'])
+    await until(() => expect(calls.slice(-1)).toEqual(['recommend']))
   })
 
   it('a failed channel call ends the indicator and leaves "暂无数据" until the next visit', async () => {
     const { w } = setup({ reqTopicList: vi.fn(() => Promise.reject({ errMsg: 'request:fail' })) })
-    await settle()
+    await until(() => expect(titles(w)).toEqual(ALL))
     await w.findAll('.strip-title')[1].trigger('click')
-    await settle()
-    // The swiper reports the change on a later frame, which a loaded machine may delay.
-    await vi.waitFor(() => expect(loading.started).toBeGreaterThan(0))
-    await vi.waitFor(() => expect(loading.ended).toBe(loading.started))
-    expect(w.find('[data-channel="周末去哪儿"]').text()).toContain('暂无数据')
+    await until(() => expect(loading.started).toBeGreaterThan(0))
+    await until(() => expect(loading.ended).toBe(loading.started))
+    await until(() => expect(w.find('[data-channel="周末去哪儿"]').text()).toContain('暂无数据'))
   })
 })
