@@ -322,3 +322,24 @@ test.describe('follows and fans: the empty pictures wait for the replies', () =>
     })
   }
 })
+
+test.describe('the other user page: "暂无数据" waits for the replies', () => {
+  const NONE: HeldAnswer = { json: { code: 200, msg: '查询成功', rows: [], total: 0 } }
+  const cases: Array<[string, HeldAnswer]> = [
+    ['an empty reply', NONE],
+    ['a failure', 'fail'],
+  ]
+  for (const [outcome, answer] of cases) {
+    test(`every tab shows it only after ${outcome}`, async ({ page, request }) => {
+      await signIn(page, request, TEST_USER)
+      const lists = await holdReplies(page, /content\/topic\/(findByUserId|getUserFavoritesTopic|getUserPraiseTopic)\?/)
+      await openApp(page, `pages/checkUser/checkUser?userId=${LONER}&isLeader=0&followStatus=false`)
+      const p = checkUser(page)
+      await lists.arrived
+      await expect(loading(page)).toContainText('加载中')
+      for (const tab of ['动态', '收藏', '喜欢']) await expect(p.locator(`[data-tab="${tab}"]`)).not.toContainText('暂无数据')
+      await lists.release(answer)
+      for (const tab of ['动态', '收藏', '喜欢']) await expect(p.locator(`[data-tab="${tab}"]`)).toContainText('暂无数据')
+    })
+  }
+})
