@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { centreAtRest as centre, openApp, resetWorld, signIn, swipe, tapAt, tapNow, topRoute, waitForTapHold } from './helpers'
+import { centreAtRest as centre, holdReplies, openApp, resetWorld, signIn, swipe, tapAt, tapNow, topRoute, waitForTapHold, type HeldAnswer } from './helpers'
 
 const SHOTS = process.env.DISCOVER_SHOTS
 async function shot(page: Page, name: string) {
@@ -432,4 +432,25 @@ test.describe('signed out', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/find/find')
     await expect(channel(page, '推荐').locator('.card').first()).toBeVisible()
   })
+})
+
+test.describe('the following feed: "你还没有关注的人喔" waits for the reply', () => {
+  const NONE: HeldAnswer = { json: { code: 200, msg: '查询成功', data: [] } }
+  const cases: Array<[string, HeldAnswer]> = [
+    ['an empty reply', NONE],
+    ['a failure', 'fail'],
+  ]
+  for (const [outcome, answer] of cases) {
+    test(`it shows only after ${outcome}`, async ({ page, request }) => {
+      await signIn(page, request, LONER)
+      const held = await holdReplies(page, '**/api/app/content/topic/getMyFollow')
+      await openApp(page)
+      await held.arrived
+      await headerTitle(page, '关注').tap()
+      await expect(current(page)).toHaveText('关注')
+      await expect(find(page).getByText('你还没有关注的人喔')).toHaveCount(0)
+      await held.release(answer)
+      await expect(find(page).getByText('你还没有关注的人喔')).toBeVisible()
+    })
+  }
 })

@@ -1,4 +1,4 @@
-import { expect, type Page, type APIRequestContext, type Locator } from '@playwright/test'
+import { expect, type Page, type APIRequestContext, type Locator, type Route } from '@playwright/test'
 
 /** Opens the app at a route and taps the splash away, as a person would. */
 export async function openApp(page: Page, route = '', opts: { keepSplash?: boolean } = {}): Promise<void> {
@@ -203,4 +203,33 @@ export async function reachPageBottom(scroller: Locator): Promise<void> {
     el.scrollTop = el.scrollHeight
     el.dispatchEvent(new Event('scroll'))
   })
+}
+
+/** How held replies are answered: the stand-in's own reply, a body of the test's, or none at all. */
+export type HeldAnswer = 'server' | 'fail' | { json: unknown }
+
+/**
+ * Holds the replies to requests that match `url` until the test releases them, so that a test
+ * sees what a page shows while its list is on the way. `arrived` resolves once the first such
+ * request is held; `release` answers the held ones, and every later one, as `answer` says.
+ */
+export async function holdReplies(page: Page, url: string | RegExp) {
+  const held: Route[] = []
+  let answer: HeldAnswer | null = null
+  let arrive = () => {}
+  const arrived = new Promise<void>((resolve) => (arrive = resolve))
+  const reply = (route: Route, how: HeldAnswer) =>
+    how === 'server' ? route.continue() : how === 'fail' ? route.abort('connectionfailed') : route.fulfill({ json: how.json })
+  await page.route(url, async (route) => {
+    if (answer) return reply(route, answer)
+    held.push(route)
+    arrive()
+  })
+  return {
+    arrived,
+    async release(how: HeldAnswer) {
+      answer = how
+      await Promise.all(held.splice(0).map((route) => reply(route, how)))
+    },
+  }
 }

@@ -1,6 +1,6 @@
 import { test, expect, type Page, type APIRequestContext, type Locator } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { openApp, reachPageBottom, resetWorld, tapAt, waitForTapHold } from './helpers'
+import { holdReplies, openApp, reachPageBottom, resetWorld, tapAt, waitForTapHold, type HeldAnswer } from './helpers'
 
 // 晴川 is the seed's test user; 海边的猫 plays the other person.
 const B = '10002'
@@ -766,4 +766,58 @@ test.describe('system notices', () => {
     await expect(detail.locator('.van-nav-bar__title')).toHaveText('系统消息')
     await expect(detail.locator('.body')).toHaveText('')
   })
+})
+
+test.describe('notice lists: the empty state waits for the reply; a missing avatar', () => {
+  const PAGED_NONE: HeldAnswer = { json: { code: 200, msg: '查询成功', data: { data: [], total: 0 } } }
+  const LIST_NONE: HeldAnswer = { json: { code: 200, msg: '查询成功', data: [] } }
+  const PAGED = '**/message/interaction/paging_query?*'
+  const lists = [
+    { route: 'pages/news/shareAndPraise/shareAndPraise', url: PAGED, none: PAGED_NONE, empty: '暂时没有数据' },
+    { route: 'pages/news/replyComment/replyComment', url: PAGED, none: PAGED_NONE, empty: '暂时没有数据' },
+    { route: 'pages/news/toMe/toMe', url: PAGED, none: PAGED_NONE, empty: '暂时没有数据' },
+    { route: 'pages/news/addAttention/addAttention', url: '**/user/follow/getMyFans', none: LIST_NONE, empty: '暂时没有数据' },
+    { route: 'pages/systemNews/systemNews', url: '**/message/all_business_message', none: LIST_NONE, empty: '亲, 暂时还没有内容喔' },
+  ]
+  for (const list of lists) {
+    const cases: Array<[string, HeldAnswer]> = [
+      ['an empty reply', list.none],
+      ['a failure', 'fail'],
+    ]
+    for (const [outcome, answer] of cases) {
+      test(`${list.route.split('/').pop()} shows "${list.empty}" only after ${outcome}`, async ({ page, request }) => {
+        await resetWorld(request)
+        const held = await holdReplies(page, list.url)
+        await enterAs(page, await login(request, B), B, list.route)
+        const shown = layer(page, list.route)
+        await held.arrived
+        await expect(shown.locator('.notice-header')).toBeVisible()
+        await expect(shown.getByText(list.empty)).toHaveCount(0)
+        await held.release(answer)
+        await expect(shown.getByText(list.empty)).toBeVisible()
+      })
+    }
+  }
+
+  const notice = { interactionId: 1, interactionType: 0, businessType: 0, interactionContentId: 2, slaveUserId: 10005, slaveUserName: A_NAME, slaveHeadPortrait: '', slaveContent: '好', selfContent: '去', masterContent: '海边', isLikes: false, createTime: '2026-12-28 08:00:00' }
+  const rows = [
+    { route: 'pages/news/shareAndPraise/shareAndPraise', url: PAGED, json: { code: 200, data: { data: [notice], total: 1 } } },
+    { route: 'pages/news/replyComment/replyComment', url: PAGED, json: { code: 200, data: { data: [notice], total: 1 } } },
+    { route: 'pages/news/toMe/toMe', url: PAGED, json: { code: 200, data: { data: [notice], total: 1 } } },
+    {
+      route: 'pages/news/addAttention/addAttention',
+      url: '**/user/follow/getMyFans',
+      json: { code: 200, data: [{ userId: 10005, nickName: A_NAME, headUrl: '', createTime: '2026-12-28 08:00:00' }] },
+    },
+  ]
+  for (const row of rows) {
+    test(`${row.route.split('/').pop()} shows the default avatar for a sender without one`, async ({ page, request }) => {
+      await resetWorld(request)
+      await page.route(row.url, (r) => r.fulfill({ json: row.json }))
+      await enterAs(page, await login(request, B), B, row.route)
+      const avatar = layer(page, row.route).locator('img.avatar').first()
+      await expect(avatar).toHaveAttribute('src', /static\/news\/avatar\.svg$/)
+      await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    })
+  }
 })

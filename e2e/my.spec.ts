@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext, type Request } from '@playwright/test'
-import { openApp, resetWorld, signIn, swipe, topRoute } from './helpers'
+import { holdReplies, openApp, resetWorld, signIn, swipe, topRoute, type HeldAnswer } from './helpers'
 
 const layer = (page: Page) => page.locator('.page-layer:visible')
 const meTab = (page: Page) => page.locator('.page-layer[data-route="pages/my/my"]')
@@ -471,4 +471,26 @@ test('signed out, the Me tab leads to one sign-in landing', async ({ page }) => 
   await expect.poll(() => topRoute(page)).toBe('pages/my/register/register')
   await page.waitForTimeout(500)
   await expect(page.locator('.page-layer[data-route="pages/my/register/register"]')).toHaveCount(1)
+})
+
+test.describe('the Me tab\'s lists: "暂无数据" waits for the replies', () => {
+  const NONE: HeldAnswer = { json: { code: 200, msg: '查询成功', rows: [], total: 0, data: [] } }
+  const cases: Array<[string, HeldAnswer]> = [
+    ['an empty reply', NONE],
+    ['a failure', 'fail'],
+  ]
+  for (const [outcome, answer] of cases) {
+    test(`every tab shows it only after ${outcome}`, async ({ page, request }) => {
+      await signIn(page, request, '10002')
+      const lists = await holdReplies(page, /content\/topic\/(draft\/getMyTopicDraft|myTopic|getMyFavoritesTopic|getMyPraiseTopic)(\?|$)/)
+      await openApp(page, 'pages/my/my')
+      const me = meTab(page)
+      await lists.arrived
+      await expect(loading(page)).toContainText('加载中')
+      for (const tab of ['草稿', '话题', '收藏', '喜欢']) await expect(me.locator(`[data-tab="${tab}"]`)).not.toContainText('暂无数据')
+      await lists.release(answer)
+      for (const tab of ['草稿', '话题', '收藏', '喜欢']) await expect(me.locator(`[data-tab="${tab}"]`)).toContainText('暂无数据')
+      await expect(loading(page)).toHaveCount(0)
+    })
+  }
 })

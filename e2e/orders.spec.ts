@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Request, type Locator } from '@playwright/test'
-import { openApp, resetWorld, signIn, swipe, topRoute, shooter } from './helpers'
+import { holdReplies, openApp, resetWorld, signIn, swipe, topRoute, shooter, type HeldAnswer } from './helpers'
 
 const shot = shooter(process.env.ORDER_SHOTS)
 const BUYER = '10002'
@@ -373,4 +373,24 @@ test('the journey page: a swipe to the second page marks "D2"; "D4" has no page 
   await expect(journey.getByRole('tab', { name: 'D4' })).toHaveAttribute('aria-selected', 'true')
   await expect(journey.locator('[data-page="1"] .entry')).toBeInViewport()
   expect(errors).toEqual([])
+})
+
+test.describe('the order list: the empty picture waits for the reply', () => {
+  const NONE: HeldAnswer = { json: { code: 200, msg: '查询成功', data: { data: [], total: 0 } } }
+  const cases: Array<[string, HeldAnswer]> = [
+    ['an empty reply', NONE],
+    ['a failure', 'fail'],
+  ]
+  for (const [outcome, answer] of cases) {
+    test(`"您还没有订单哦" shows only after ${outcome}`, async ({ page, request }) => {
+      await signIn(page, request, NO_ORDERS)
+      const held = await holdReplies(page, '**/api/app/order/list?*')
+      await openApp(page, LIST)
+      await held.arrived
+      await expect(page.locator('.van-toast--loading:visible')).toContainText('拼命加载中')
+      await expect(layer(page, LIST).locator('.no-commodty')).toHaveCount(0)
+      await held.release(answer)
+      await expect(pane(page, 0).locator('.no-commodty')).toContainText('您还没有订单哦')
+    })
+  }
 })

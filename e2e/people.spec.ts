@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { dismissSplash, openApp, resetWorld, shooter, signIn, signUp, topRoute } from './helpers'
+import { dismissSplash, holdReplies, openApp, resetWorld, shooter, signIn, signUp, topRoute, type HeldAnswer } from './helpers'
 
 const TEST_USER = '10002'
 const LONER = '10006'
@@ -319,4 +319,50 @@ test.describe('the user home page', () => {
     await expect(page.locator('.van-toast').filter({ hasText: /.+/ }).last()).toBeVisible()
     await expect(btn).toHaveText('关注')
   })
+})
+
+test.describe('follows and fans: the empty pictures wait for the replies', () => {
+  const NONE: HeldAnswer = { json: { code: 200, msg: '查询成功', data: [] } }
+  const cases: Array<[string, string, HeldAnswer]> = [
+    ['an empty reply', '**/user/follow/getMyFans', NONE],
+    ['a failure', '**/user/follow/getMyFans', 'fail'],
+    ['a failure of the follows', '**/user/follow/getMyFollow', 'fail'],
+  ]
+  for (const [outcome, url, answer] of cases) {
+    test(`both tabs show theirs only after ${outcome}`, async ({ page, request }) => {
+      await signIn(page, request, LONER)
+      const held = await holdReplies(page, url)
+      await openApp(page, 'pages/my/attention/attention')
+      const p = follows(page)
+      await held.arrived
+      await expect(loading(page)).toContainText('拼命加载中')
+      await expect(p.getByText('暂时没有粉丝')).toHaveCount(0)
+      if (url.endsWith('getMyFollow')) await expect(p.getByText('去发现有趣的人，关注TA们')).toHaveCount(0)
+      await held.release(answer)
+      await expect(p.getByText('去发现有趣的人，关注TA们')).toBeVisible()
+      await expect(p.getByText('暂时没有粉丝')).toBeAttached()
+      await expect(loading(page)).toHaveCount(0)
+    })
+  }
+})
+
+test.describe('the other user page: "暂无数据" waits for the replies', () => {
+  const NONE: HeldAnswer = { json: { code: 200, msg: '查询成功', rows: [], total: 0 } }
+  const cases: Array<[string, HeldAnswer]> = [
+    ['an empty reply', NONE],
+    ['a failure', 'fail'],
+  ]
+  for (const [outcome, answer] of cases) {
+    test(`every tab shows it only after ${outcome}`, async ({ page, request }) => {
+      await signIn(page, request, TEST_USER)
+      const lists = await holdReplies(page, /content\/topic\/(findByUserId|getUserFavoritesTopic|getUserPraiseTopic)\?/)
+      await openApp(page, `pages/checkUser/checkUser?userId=${LONER}&isLeader=0&followStatus=false`)
+      const p = checkUser(page)
+      await lists.arrived
+      await expect(loading(page)).toContainText('加载中')
+      for (const tab of ['动态', '收藏', '喜欢']) await expect(p.locator(`[data-tab="${tab}"]`)).not.toContainText('暂无数据')
+      await lists.release(answer)
+      for (const tab of ['动态', '收藏', '喜欢']) await expect(p.locator(`[data-tab="${tab}"]`)).toContainText('暂无数据')
+    })
+  }
 })

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, resetWorld, signIn, swipe, topRoute } from './helpers'
+import { holdReplies, openApp, resetWorld, signIn, swipe, topRoute, type HeldAnswer } from './helpers'
 
 const SHOTS = process.env.SEARCH_SHOTS
 async function shot(page: Page, name: string) {
@@ -163,5 +163,48 @@ test.describe('discover search', () => {
     await cat.tap()
     await expect(cat).toHaveText('已关注')
     expect(await topRoute(page)).toBe(ROUTE)
+  })
+})
+
+test.describe('discover search: "暂无数据" waits for the replies', () => {
+  const NONE: HeldAnswer = { json: { code: 200, msg: '查询成功', rows: [], total: 0 } }
+  const cases: Array<[string, HeldAnswer]> = [
+    ['an empty reply', NONE],
+    ['a failure', 'fail'],
+  ]
+  for (const [outcome, answer] of cases) {
+    test(`"全部" and "用户" show it only after ${outcome}`, async ({ page, request }) => {
+      await signIn(page, request, TEST_USER)
+      await open(page)
+      const posts = search(page).locator('[data-result="posts"]')
+      const users = search(page).locator('[data-result="users"]')
+      const postReplies = await holdReplies(page, '**/content/topic/list?*')
+      const userReplies = await holdReplies(page, '**/content/topic/getRecommendUser?*')
+      await searchFor(page, '山')
+      await Promise.all([postReplies.arrived, userReplies.arrived])
+      await expect(search(page).locator('.title.active')).toHaveText('全部')
+      await expect(posts).not.toContainText('暂无数据')
+      await expect(users).not.toContainText('暂无数据')
+      await postReplies.release(answer)
+      await expect(posts).toContainText('暂无数据')
+      await expect(users).not.toContainText('暂无数据')
+      await userReplies.release(answer)
+      await expect(users).toContainText('暂无数据')
+    })
+  }
+
+  test('a new term hides the last term\'s "暂无数据" until its own reply', async ({ page, request }) => {
+    await signIn(page, request, TEST_USER)
+    await open(page)
+    const posts = search(page).locator('[data-result="posts"]')
+    await searchFor(page, '没有这样的词')
+    await expect(posts).toContainText('暂无数据')
+    await search(page).getByRole('button', { name: '返回' }).tap()
+    const held = await holdReplies(page, '**/content/topic/list?*')
+    await searchFor(page, '山')
+    await held.arrived
+    await expect(posts).not.toContainText('暂无数据')
+    await held.release('server')
+    await expect(posts.locator('.card').first()).toBeVisible()
   })
 })

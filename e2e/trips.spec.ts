@@ -1,5 +1,5 @@
 import { test, expect, type Page, type APIRequestContext, type BrowserContext } from '@playwright/test'
-import { openApp, resetWorld, signIn, topRoute } from './helpers'
+import { holdReplies, openApp, resetWorld, signIn, topRoute, type HeldAnswer } from './helpers'
 
 const SHOTS = process.env.TRIP_SHOTS
 async function shot(page: Page, name: string) {
@@ -370,4 +370,36 @@ test.describe('a companion trip from publishing to cancelling', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
     expect(await myPublished(request, LEADER)).not.toContainEqual(expect.objectContaining({ title: TITLE }))
   })
+})
+
+test.describe('my trips: the empty titles wait for the replies', () => {
+  const NONE: HeldAnswer = { json: { code: 200, msg: '查询成功', rows: [], total: 0 } }
+  const cases: Array<[string, HeldAnswer]> = [
+    ['an empty reply', NONE],
+    ['a failure', 'fail'],
+  ]
+  for (const [outcome, answer] of cases) {
+    test(`each tab shows its empty title only after ${outcome}`, async ({ page, request }) => {
+      await signIn(page, request, LONER)
+      const started = await holdReplies(page, '**/travel/together/getMyPublish')
+      const joined = await holdReplies(page, '**/travel/together/getMyPartake')
+      await openApp(page, 'pages/my/gowith/gowith')
+      const list = myTrips(page)
+      const indicator = page.locator('.van-toast--loading:visible')
+      await started.arrived
+      await expect(indicator).toContainText('拼命加载中')
+      await expect(list.getByText('您还没有发起结伴旅行哦')).toHaveCount(0)
+      await expect(list.getByText('您还没有参与结伴旅行哦')).toHaveCount(0)
+      await started.release(answer)
+      await expect(list.getByText('您还没有发起结伴旅行哦')).toBeVisible()
+      await expect(indicator).toHaveCount(0)
+
+      await list.getByRole('tab', { name: '我参与的' }).tap()
+      await joined.arrived
+      await expect(indicator).toContainText('拼命加载中')
+      await expect(list.getByText('您还没有参与结伴旅行哦')).toHaveCount(0)
+      await joined.release(answer)
+      await expect(list.getByText('您还没有参与结伴旅行哦')).toBeVisible()
+    })
+  }
 })

@@ -1,5 +1,6 @@
 // The habits every page keeps, one composable each.
 export { useLatest, isStale, STALE, type Latest, type Stale } from './useLatest'
+export { useListState, type ListState, type ListStatus } from './useListState'
 export { useOpenOnce, type OpenOnce } from './useOpenOnce'
 export { useSendOnce, useSendOnceKeyed, type SendOnce, type SendOnceKeyed } from './useSendOnce'
 export { useStatusBar } from './useStatusBar'

@@ -75,3 +75,26 @@ describe('a list shown in two columns', () => {
     expect(vant.state.open).toBe(0)
   })
 })
+
+describe('the empty state of a list in two columns', () => {
+  test.each([
+    { outcome: 'an empty list', settle: (d: ReturnType<typeof deferred<unknown>>) => d.resolve({ rows: [] }) },
+    { outcome: 'a reply without a list', settle: (d: ReturnType<typeof deferred<unknown>>) => d.resolve({ code: 500 }) },
+    { outcome: 'no reply', settle: (d: ReturnType<typeof deferred<unknown>>) => d.reject({ errMsg: 'request:fail' }) },
+  ])('waits for the first reply, and shows after $outcome', async ({ settle }) => {
+    const reply = deferred<unknown>()
+    const { list } = setup(() => reply.promise)
+    expect(list.empty.value).toBe(false)
+    const done = list.load()
+    expect(list.empty.value).toBe(false)
+    settle(reply)
+    await done
+    expect(list.empty.value).toBe(true)
+  })
+
+  test('a list with rows is not empty', async () => {
+    const { list } = setup(async () => ({ rows: [1] }))
+    await list.load()
+    expect(list.empty.value).toBe(false)
+  })
+})

@@ -1,11 +1,13 @@
-import { shallowRef, type ShallowRef } from 'vue'
+import { shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { withLoading } from '@/shell'
 import { splitColumns } from '@/utils/waterfall'
-import { useLatest, isStale } from './useLatest'
+import { useListState } from './useListState'
 
 export interface ColumnList<T> {
   left: ShallowRef<T[]>
   right: ShallowRef<T[]>
+  /** The empty state shows: a reply or a failure left the left column empty. */
+  empty: ComputedRef<boolean>
   /** Sends the list request once more; resolves when its reply has been taken or dropped. */
   load(): Promise<void>
 }
@@ -19,16 +21,9 @@ export interface ColumnList<T> {
 export function useColumnList<T>(fetch: () => Promise<unknown>, pick: (reply: unknown) => T[] | undefined): ColumnList<T> {
   const left = shallowRef<T[]>([])
   const right = shallowRef<T[]>([])
-  const latest = useLatest()
+  const state = useListState(() => left.value.length)
 
-  async function load(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await latest.run(() => withLoading(fetch))
-    } catch {
-      return
-    }
-    if (isStale(reply)) return
+  function take(reply: unknown) {
     const list = pick(reply)
     if (!list) return
     const columns = splitColumns(list, 0, 0)
@@ -36,5 +31,13 @@ export function useColumnList<T>(fetch: () => Promise<unknown>, pick: (reply: un
     right.value = columns.right
   }
 
-  return { left, right, load }
+  async function load(): Promise<void> {
+    try {
+      await state.run(() => withLoading(fetch), take)
+    } catch {
+      // no reply: the columns stay as they were
+    }
+  }
+
+  return { left, right, empty: state.empty, load }
 }

@@ -1,5 +1,6 @@
 import type { Id } from '@/utils'
 import type { CardRecord } from '@/components/Card.vue'
+import type { ListState } from '@/composables/useListState'
 
 /** The first channel of the discover page: recommended posts. */
 export const RECOMMEND_TITLE = '推荐'
@@ -15,8 +16,8 @@ export interface Channel {
   typeName: string
   left: CardRecord[]
   right: CardRecord[]
-  /** A reply or a failure has come: before it the channel shows nothing, not "暂无数据". */
-  answered?: boolean
+  /** Whether a reply or a failure has come: before it the channel shows nothing, not "暂无数据". */
+  state: ListState
 }
 
 /** Scroll offset of the title strip that keeps the current title about third from the left. */

@@ -1,6 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { onReachBottom, showToast, withLoading } from '@/shell'
-import { useLatest, isStale } from '@/composables'
+import { useListState } from '@/composables'
 import type { Apis } from '@/api/useApi'
 import { InteractionNoticeSchema, readPagedData, type InteractionNotice } from '@/records'
 import { initBeforeTime } from '@/utils'
@@ -18,29 +18,32 @@ export const PAGE_LOADING_TEXT = '加载数据中'
 export function useNoticeList(api: Apis, interactionType: number) {
   const pages = shallowRef<NoticeRow[][]>([])
   const total = ref(0)
+  /** A page has arrived, so `total` is the server's. */
   const answered = ref(false)
   // The next page to ask for: it only moves on once its page has arrived.
   let nextPage = 1
-  const latest = useLatest()
 
   const count = computed(() => pages.value.reduce((n, p) => n + p.length, 0))
-  const empty = computed(() => answered.value && count.value === 0)
+  const state = useListState(() => count.value)
 
   async function getData(): Promise<void> {
     const page = nextPage
-    const reply = await latest.run(() => api.interactionPagingQuery({ interactionType, pageNum: page, pageSize: PAGE_SIZE }))
-    if (isStale(reply)) return
-    const { rows, total: t } = readPagedData(InteractionNoticeSchema, reply)
-    initBeforeTime(rows)
-    total.value = t
-    nextPage = page + 1
-    answered.value = true
-    if (rows.length > 0) pages.value = [...pages.value, rows.map((r) => reactive(r) as NoticeRow)]
+    await state.run(
+      () => api.interactionPagingQuery({ interactionType, pageNum: page, pageSize: PAGE_SIZE }),
+      (reply) => {
+        const { rows, total: t } = readPagedData(InteractionNoticeSchema, reply)
+        initBeforeTime(rows)
+        total.value = t
+        nextPage = page + 1
+        answered.value = true
+        if (rows.length > 0) pages.value = [...pages.value, rows.map((r) => reactive(r) as NoticeRow)]
+      },
+    )
   }
 
   function first() {
     getData().catch(() => {
-      /* no reply: the list stays empty; a reach-bottom asks again */
+      /* no reply: the empty state shows; a reach-bottom asks again */
     })
   }
 
@@ -54,5 +57,5 @@ export function useNoticeList(api: Apis, interactionType: number) {
     })
   })
 
-  return { pages, total, count, empty, first }
+  return { pages, total, count, empty: state.empty, first }
 }

@@ -7,7 +7,7 @@ import type { Apis } from '@/api/useApi'
 import { UserProfileSchema, readPagedRows, type UserProfile } from '@/records'
 import { AmountUnit, initAmount } from '@/utils/amount'
 import { idText } from '@/utils/id'
-import { isStale, useLatest } from '@/composables'
+import { useListState } from '@/composables'
 
 export const FIRST_PAGE_SIZE = 20
 export const PAGE_SIZE = 10
@@ -33,7 +33,7 @@ function prepare(u: UserProfile): FoundUser {
 export function useUserPaging(api: Pick<Apis, 'reqRecommendUser'>) {
   const users = shallowRef<FoundUser[]>([])
   const ended = ref(false)
-  const latest = useLatest()
+  const state = useListState(() => users.value.length)
   let term: string | null = null
   let nextPage = 1
   let inFlight = false
@@ -42,31 +42,32 @@ export function useUserPaging(api: Pick<Apis, 'reqRecommendUser'>) {
   async function ask(pageNum: number, pageSize: number): Promise<void> {
     const content = term as string
     inFlight = true
-    let reply
+    const take = (reply: unknown) => {
+      inFlight = false
+      const { rows, total } = readPagedRows(UserProfileSchema, reply)
+      const fresh = rows.filter((u) => {
+        const key = idText(u.userId)
+        if (seen.has(key)) return false
+        seen.add(key)
+        return true
+      })
+      users.value = [...users.value, ...fresh.map(prepare)]
+      nextPage = pageNum === 1 ? AFTER_FIRST : pageNum + 1
+      const shownUpTo = pageNum === 1 ? pageSize : pageNum * pageSize
+      ended.value = rows.length < pageSize || shownUpTo >= total
+    }
     try {
-      reply = await latest.run(() => api.reqRecommendUser({ pageNum, pageSize, content }))
+      // A replaced reply is dropped: a newer search owns the flag then.
+      await state.run(() => api.reqRecommendUser({ pageNum, pageSize, content }), take)
     } catch {
       inFlight = false // no reply: the same page is asked at the next reach of the end
-      return
     }
-    if (isStale(reply)) return // a newer search owns the flag now
-    inFlight = false
-    const { rows, total } = readPagedRows(UserProfileSchema, reply)
-    const fresh = rows.filter((u) => {
-      const key = idText(u.userId)
-      if (seen.has(key)) return false
-      seen.add(key)
-      return true
-    })
-    users.value = [...users.value, ...fresh.map(prepare)]
-    nextPage = pageNum === 1 ? AFTER_FIRST : pageNum + 1
-    const shownUpTo = pageNum === 1 ? pageSize : pageNum * pageSize
-    ended.value = rows.length < pageSize || shownUpTo >= total
   }
 
   /** A new search: the list starts again from its first request. */
   function search(content: string): Promise<void> {
     term = content
+    state.reset()
     users.value = []
     seen = new Set()
     ended.value = false
@@ -80,5 +81,6 @@ export function useUserPaging(api: Pick<Apis, 'reqRecommendUser'>) {
     return nextPage === 1 ? ask(1, FIRST_PAGE_SIZE) : ask(nextPage, PAGE_SIZE)
   }
 
-  return { users, ended, search, more }
+  /** The empty state shows: the search's reply (or its failure) found no user. */
+  return { users, ended, empty: state.empty, search, more }
 }
