@@ -6,7 +6,8 @@ import { routePages, routePagesModules } from './route-pages.ts'
 
 describe('moving the icon font out of the styles', () => {
   const font = Buffer.from('wOF2 font bytes')
-  const face = (src: string) => `.van-icon{font-family:vant-icon}@font-face{font-family:vant-icon;font-display:auto;src:${src}}.van-icon-like:before{content:"\\e6a3"}`
+  const face = (src: string, display = 'font-display:auto;') =>
+    `.van-icon{font-family:vant-icon}@font-face{${display}font-family:vant-icon;src:${src}}.van-icon-like:before{content:"\\e6a3"}`
 
   it.each([
     ['with the outside fallback', `url(data:font/woff2;charset=utf-8;base64,${font.toString('base64')}) format("woff2"),url(//fonts.example/x.woff?t=1) format("woff")`],
@@ -18,8 +19,18 @@ describe('moving the icon font out of the styles', () => {
       return './vant-icon-abc.woff2'
     })
     expect(given).toEqual([font])
-    expect(out).toBe(face('url(./vant-icon-abc.woff2) format("woff2")'))
+    expect(out).toBe(face('url(./vant-icon-abc.woff2) format("woff2")', 'font-display:swap;'))
     expect(out).not.toMatch(/base64|fonts\.example/)
+  })
+
+  it.each([
+    ['an auto display', 'font-display:auto;'],
+    ['a blocking display', 'font-display: block;'],
+    ['no display', ''],
+  ])('lets the icons swap in once the file arrives, from %s', (_name, display) => {
+    const inline = `url(data:font/woff2;base64,${font.toString('base64')}) format("woff2")`
+    const out = moveInlineFont(face(inline, display) + '@font-face{font-family:other;font-display:block;src:url(o.woff2)}', () => 'f.woff2')!
+    expect(out.match(/font-display:\s*\w+/g)).toEqual(['font-display:swap', 'font-display:block'])
   })
 
   it('leaves styles without an inline font alone', () => {
