@@ -54,6 +54,23 @@ describe('the router pages', () => {
     expect(loaders).not.toContain('pages/find/find')
   })
 
+  it('have index.html preload the loaders, under the build\'s base, and nothing without them', () => {
+    const plugin = routePages({ paths, srcDir: src, entry: 'pages/find/find', exists })
+    ;(plugin.configResolved as (c: { base: string }) => void)({ base: './' })
+    const html = plugin.transformIndexHtml as (html: string, ctx: { bundle?: Record<string, unknown> }) => unknown
+    const chunk = (fileName: string, facadeModuleId: string | null) => ({ type: 'chunk', fileName, facadeModuleId })
+    const bundle = {
+      a: chunk('assets/index-A1.js', '/app/src/main.ts'),
+      b: { type: 'asset', fileName: 'assets/x.css' },
+      c: chunk('assets/_virtual_route-loaders-B2.js', '\0virtual:route-loaders'),
+      d: chunk('assets/my-C3.js', join(src, 'pages/my/my.vue')),
+    }
+    expect(html('', { bundle })).toEqual([{ tag: 'link', attrs: { rel: 'modulepreload', href: './assets/_virtual_route-loaders-B2.js' }, injectTo: 'head' }])
+    expect(html('', { bundle: { a: bundle.a, d: bundle.d } })).toBeUndefined()
+    // The dev server has no bundle: it loads modules as they are asked for.
+    expect(html('', {})).toBeUndefined()
+  })
+
   it('give both modules every route when the routes come as an iterator', () => {
     const plugin = routePages({ paths: new Map(paths.map((p) => [p, 1])).keys(), srcDir: src, entry: 'pages/find/find', exists })
     const load = plugin.load as (id: string) => string
