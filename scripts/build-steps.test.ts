@@ -54,21 +54,35 @@ describe('the router pages', () => {
     expect(loaders).not.toContain('pages/find/find')
   })
 
-  it('have index.html preload the loaders, under the build\'s base, and nothing without them', () => {
+  it.each([
+    ['#/pages/my/my', true],
+    ['#/pages/index/index?from=share', true],
+    ['#/pages/find/find', false],
+    ['#/pages/find/find?tab=1', false],
+    ['#/', false],
+    ['', false],
+  ])('have a start at "%s" preload the loaders: %s', (hash, preloads) => {
     const plugin = routePages({ paths, srcDir: src, entry: 'pages/find/find', exists })
     ;(plugin.configResolved as (c: { base: string }) => void)({ base: './' })
-    const html = plugin.transformIndexHtml as (html: string, ctx: { bundle?: Record<string, unknown> }) => unknown
+    const html = plugin.transformIndexHtml as unknown as (html: string, ctx: { bundle?: Record<string, unknown> }) => { children: string }[]
     const chunk = (fileName: string, facadeModuleId: string | null) => ({ type: 'chunk', fileName, facadeModuleId })
     const bundle = {
       a: chunk('assets/index-A1.js', '/app/src/main.ts'),
       b: { type: 'asset', fileName: 'assets/x.css' },
       c: chunk('assets/_virtual_route-loaders-B2.js', '\0virtual:route-loaders'),
-      d: chunk('assets/my-C3.js', join(src, 'pages/my/my.vue')),
     }
-    expect(html('', { bundle })).toEqual([{ tag: 'link', attrs: { rel: 'modulepreload', href: './assets/_virtual_route-loaders-B2.js' }, injectTo: 'head' }])
-    expect(html('', { bundle: { a: bundle.a, d: bundle.d } })).toBeUndefined()
-    // The dev server has no bundle: it loads modules as they are asked for.
+    const [tag] = html('', { bundle })
+    const head: { rel: string; href: string }[] = []
+    const document = { createElement: () => ({}) as { rel: string; href: string }, head: { appendChild: (l: { rel: string; href: string }) => head.push(l) } }
+    new Function('location', 'document', tag.children)({ hash }, document)
+    expect(head).toEqual(preloads ? [{ rel: 'modulepreload', href: './assets/_virtual_route-loaders-B2.js' }] : [])
+  })
+
+  it('add nothing to index.html without a loaders file (the dev server has no bundle)', () => {
+    const plugin = routePages({ paths, srcDir: src, entry: 'pages/find/find', exists })
+    const html = plugin.transformIndexHtml as (html: string, ctx: { bundle?: Record<string, unknown> }) => unknown
     expect(html('', {})).toBeUndefined()
+    expect(html('', { bundle: { a: { type: 'chunk', fileName: 'assets/index-A1.js', facadeModuleId: '/app/src/main.ts' } } })).toBeUndefined()
   })
 
   it('give both modules every route when the routes come as an iterator', () => {

@@ -3,9 +3,9 @@
 //   (imported with the app, so that the first page needs no load of its own), and `loadPage`.
 // - `virtual:route-loaders`: one `import()` for each other route, fetched at the first page
 //   opened after the entry page. Each loader carries the list of files its page needs, so a map
-//   of them all would grow the app's first file with every page written. index.html preloads
-//   it beside the app's first file: a start on another page (a tab, a shared address) then waits
-//   for one file less before its page can load.
+//   of them all would grow the app's first file with every page written. A start on another
+//   page (a tab, a shared address) preloads it beside the app's first file, and then waits for
+//   one file less before its page can load; a start on the entry page loads what it did before.
 // A pattern over every file under src/pages would also make each part of a page (its cards,
 // rows and sheets) a load of its own.
 import { existsSync } from 'node:fs'
@@ -48,6 +48,14 @@ export function loadersFile(bundle: Rollup.OutputBundle | undefined): string | u
   return undefined
 }
 
+/** An inline script for index.html: preloads `href` when the address opens a page other than `entry`. */
+export function preloadUnlessEntry(href: string, entry: string): string {
+  return (
+    `(function(){var p=location.hash.replace(/^#\\/?/,'').split('?')[0];` +
+    `if(p&&p!==${JSON.stringify(entry)}){var l=document.createElement('link');l.rel='modulepreload';l.href=${JSON.stringify(href)};document.head.appendChild(l)}})()`
+  )
+}
+
 export function routePages(given: RoutePagesOptions): Plugin {
   // Read once: the paths may come as an iterator, and both modules need them.
   const options = { ...given, paths: [...given.paths] }
@@ -59,7 +67,8 @@ export function routePages(given: RoutePagesOptions): Plugin {
     },
     transformIndexHtml(_html, ctx) {
       const file = loadersFile(ctx.bundle)
-      return file ? [{ tag: 'link', attrs: { rel: 'modulepreload', href: base + file }, injectTo: 'head' }] : undefined
+      if (!file) return undefined
+      return [{ tag: 'script', children: preloadUnlessEntry(base + file, options.entry ?? ''), injectTo: 'head-prepend' }]
     },
     resolveId: (id) => (id === PAGES || id === LOADERS ? '\0' + id : undefined),
     load(id) {
