@@ -9,12 +9,14 @@ import { routePages } from './scripts/route-pages.ts'
 import { ENTRY_PAGE, ROUTES } from './src/shell/routes.ts'
 import { iconFontFile } from './scripts/icon-font-file.ts'
 import { standInPlugin } from './server/vite-plugin.ts'
+import { staticVersion } from './scripts/static-version.ts'
 
 const APP_MODULE = /[\\/]src[\\/].+\.ts$/
 const SRC = fileURLToPath(new URL('./src', import.meta.url))
 
 export default defineConfig({
   base: './',
+  define: { 'import.meta.env.VITE_STATIC_VERSION': JSON.stringify(staticVersion(fileURLToPath(new URL('./public', import.meta.url)), ['static', 'hybrid'])) },
   plugins: [
     iconFontFile(),
     routePages({ paths: ROUTES.keys(), srcDir: SRC, entry: ENTRY_PAGE }),

@@ -10,7 +10,7 @@ test.describe('start-up', () => {
     await expect(page.locator('.page-layer[data-route="pages/find/find"]')).toBeAttached()
     const frame = page.frameLocator('iframe[data-webview="本地地址"]')
     await expect(frame.locator('#seconds')).toHaveText('4', { timeout: 3000 })
-    await expect(frame.locator('#start-picture')).toHaveAttribute('src', /imgs\/start-[123]\.png$/)
+    await expect(frame.locator('#start-picture')).toHaveAttribute('src', /imgs\/start-[123]\.webp\?v=[0-9a-f]{10}$/)
     await expect(splash).toHaveCount(0, { timeout: 7000 })
     expect(await page.evaluate(() => localStorage.getItem('statusBarHeight'))).toBe('0')
   })
@@ -25,6 +25,20 @@ test.describe('start-up', () => {
     const started = Date.now()
     await dismissSplash(page)
     expect(Date.now() - started).toBeLessThan(3000)
+  })
+
+  test('the pictures of a cold start come versioned, to be kept for a year', async ({ page }) => {
+    const pictures: { path: string; cache: string | undefined }[] = []
+    page.on('response', (r) => {
+      const u = new URL(r.url())
+      if (/^\/(static|hybrid\/html\/imgs)\//.test(u.pathname)) pictures.push({ path: u.pathname + u.search, cache: r.headers()['cache-control'] })
+    })
+    await openApp(page, '', { keepSplash: true })
+    await expect(page.frameLocator('iframe[data-webview]').locator('#start-picture')).toHaveJSProperty('complete', true)
+    await expect(page.locator('.tab-bar img').first()).toHaveJSProperty('complete', true)
+    expect(pictures.some((p) => p.path.startsWith('/hybrid/html/imgs/start-'))).toBe(true)
+    expect(pictures.some((p) => p.path.startsWith('/static/icon2/'))).toBe(true)
+    for (const p of pictures) expect(p, p.path).toEqual({ path: expect.stringMatching(/\?v=[0-9a-f]{10}$/), cache: 'public, max-age=31536000, immutable' })
   })
 
   test('a cold start writes no error to the console', async ({ page }) => {

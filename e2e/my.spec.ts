@@ -193,7 +193,8 @@ test.describe('a new user keeps a profile', () => {
     await expect(page.locator('.date-picker')).toHaveCount(0)
 
     // Avatar: one picture, shown once saved.
-    const avatar = layer(page).getByAltText('头像')
+    // The picture sits in the row's button, whose label names it.
+    const avatar = row(page, '头像').locator('img.avatar')
     const before = await avatar.getAttribute('src')
     const chooser = page.waitForEvent('filechooser')
     await row(page, '头像').tap()

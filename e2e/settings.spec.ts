@@ -413,8 +413,8 @@ test.describe('real-name verification', () => {
     await row(steps, '上传身份证正反面').tap()
     await expect.poll(() => topRoute(page)).toBe('pages/my/setting/account/authentication/identity/identity')
     const id = layer(page)
-    await expect(id.locator('.card').first()).toHaveAttribute('src', /imges\/cardId\.png$/)
-    await expect(id.locator('.card').nth(1)).toHaveAttribute('src', /imges\/cardIdtwo\.png$/)
+    await expect(id.locator('.card').first()).toHaveAttribute('src', /imges\/cardId\.png(\?v=\w+)?$/)
+    await expect(id.locator('.card').nth(1)).toHaveAttribute('src', /imges\/cardIdtwo\.png(\?v=\w+)?$/)
     await shot(page, 'realname-identity')
 
     let binds = 0

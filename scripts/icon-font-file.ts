@@ -7,11 +7,21 @@ import type { Plugin } from 'vite'
 const ICON_STYLES = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const INLINE_FONT = /src:\s*url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)\s*format\(["']woff2["']\)(?:\s*,\s*url\([^)]*\)\s*format\(["']woff["']\))?/
 
-/** The styles with the inline font replaced by `url(<fileUrl>)`, and the font's bytes; undefined when there is none. */
+const FONT_DISPLAY = /font-display:\s*[a-z-]+/
+
+/**
+ * The styles with the inline font replaced by `url(<fileUrl>)`, and the font's bytes; undefined
+ * when there is none. Its face is drawn with `font-display: swap`: now that the font is a file of
+ * its own, the page's text and layout are not held back while it arrives.
+ */
 export function moveInlineFont(css: string, fileUrl: (font: Buffer) => string): string | undefined {
   const m = INLINE_FONT.exec(css)
   if (!m) return undefined
-  return css.replace(m[0], `src:url(${fileUrl(Buffer.from(m[1], 'base64'))}) format("woff2")`)
+  const start = css.lastIndexOf('@font-face', m.index)
+  const end = css.indexOf('}', m.index)
+  let face = css.slice(start, end).replace(m[0], `src:url(${fileUrl(Buffer.from(m[1], 'base64'))}) format("woff2")`)
+  face = FONT_DISPLAY.test(face) ? face.replace(FONT_DISPLAY, 'font-display:swap') : face.replace('{', '{font-display:swap;')
+  return css.slice(0, start) + face + css.slice(end)
 }
 
 export function iconFontFile(): Plugin {

@@ -1,8 +1,8 @@
 // Draws the app's own pictures (tab icons, start pictures) in headless Chromium and
-// writes them as PNG files. Run once when a picture changes: node scripts/make-images.mjs
+// writes them as PNG files (the start pictures as WebP). Run once when a picture changes: node scripts/make-images.mjs
 import { chromium } from 'playwright-core'
 import { execSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 
 const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim()
 const browser = await chromium.launch({ executablePath: exe })
@@ -53,7 +53,19 @@ for (const [i, m] of moods.entries()) {
       <text x="187.5" y="380" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="40" font-weight="700" fill="#ffffff" letter-spacing="8">栖岚旅行</text>
       <text x="187.5" y="420" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="16" fill="#ffffff" letter-spacing="3">${m.line}</text>
     </svg></body></html>`)
-  await page.screenshot({ path: `public/hybrid/html/imgs/start-${i + 1}.png`, type: 'png' })
+  // WebP at 0.9: a sixth of the PNG's bytes, with no difference to see on these flat colours.
+  const png = (await page.screenshot({ type: 'png' })).toString('base64')
+  const webp = await page.evaluate(async (src) => {
+    const img = new Image()
+    img.src = `data:image/png;base64,${src}`
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    canvas.getContext('2d').drawImage(img, 0, 0)
+    return canvas.toDataURL('image/webp', 0.9)
+  }, png)
+  writeFileSync(`public/hybrid/html/imgs/start-${i + 1}.webp`, Buffer.from(webp.split(',')[1], 'base64'))
 }
 // The Me tab's icons: settings, the leader entry, the leader badge, the leader cards, the sex
 // marks and the empty-list picture.

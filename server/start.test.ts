@@ -37,6 +37,9 @@ function fixtureBuild(): string {
   writeFileSync(join(root, 'assets/index-Ab12Cd34.js.gz'), gzipSync(script))
   writeFileSync(join(root, 'hybrid/html/advertise.html'), '<!doctype html><p>splash</p>')
   writeFileSync(join(root, 'static/tab.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
+  mkdirSync(join(root, 'hybrid/html/imgs'))
+  writeFileSync(join(root, 'hybrid/html/imgs/start-1.webp'), Buffer.from('RIFF....WEBP'))
+  writeFileSync(join(root, 'hybrid/html/advertise.js'), '(function () {})()')
   return root
 }
 
@@ -82,6 +85,12 @@ describe('the served build', () => {
     ['/index.html', 'no-cache'],
     ['/hybrid/html/advertise.html', 'no-cache'],
     ['/static/tab.png', 'public, max-age=3600'],
+    ['/static/tab.png?v=3f9a01c2de', 'public, max-age=31536000, immutable'],
+    ['/static/tab.png?v=', 'public, max-age=3600'],
+    ['/hybrid/html/imgs/start-1.webp?v=3f9a01c2de', 'public, max-age=31536000, immutable'],
+    ['/hybrid/html/imgs/start-1.webp', 'no-cache'],
+    ['/hybrid/html/advertise.html?v=3f9a01c2de', 'no-cache'],
+    ['/hybrid/html/advertise.js', 'no-cache'],
   ])('%s is served with cache-control %s', async (path, cache) => {
     const r = await get(path, 'gzip')
     expect(r.status).toBe(200)

@@ -15,14 +15,23 @@ export const DEFAULT_HOST = '127.0.0.1'
 /** Hashed build output: its name changes with its content, so a browser may keep it for good. */
 const HASHED = /^\/assets\//
 /**
+ * Pictures under static/ and the splash page's pictures, asked for with the build's content
+ * version (`?v=`, see src/shell/staticVersion.ts): a new picture comes with a new address.
+ */
+const VERSIONABLE = /^\/static\/|^\/hybrid\/html\/imgs\//
+/**
  * Pages and the splash page's own unhashed script and styles: asked again every time (an
  * unchanged file costs a 304), so a new build shows at once.
  */
 const ALWAYS_ASK = /\.html$|^\/hybrid\//
+const FOR_GOOD = 'public, max-age=31536000, immutable'
 
-export function cacheControl(pathname: string): string {
-  if (HASHED.test(pathname)) return 'public, max-age=31536000, immutable'
+/** `search` is the address's query, "?v=…" for a versioned picture. */
+export function cacheControl(pathname: string, search = ''): string {
+  if (HASHED.test(pathname)) return FOR_GOOD
+  if (VERSIONABLE.test(pathname) && new URLSearchParams(search).get('v')) return FOR_GOOD
   if (ALWAYS_ASK.test(pathname) || pathname === '/') return 'no-cache'
+  // An address without a version (one typed by hand, a style's url()) is checked again within the hour.
   return 'public, max-age=3600'
 }
 
@@ -40,7 +49,7 @@ function servedFiles(root: string): Middleware {
     gzip: true,
     etag: true,
     dotfiles: false,
-    setHeaders: (res, pathname) => res.setHeader('Cache-Control', cacheControl(pathname)),
+    setHeaders: (res, pathname) => res.setHeader('Cache-Control', cacheControl(pathname, new URL(res.req.url ?? '/', 'http://x').search)),
   }) as Middleware
 }
 

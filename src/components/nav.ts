@@ -1,6 +1,8 @@
+import { versioned } from '@/shell'
+
 /** Address of a picture under public/static/. */
 export function staticUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}static/${path}`
+  return versioned(`${import.meta.env.BASE_URL}static/${path}`)
 }
 
 export const BACK_ICON = staticUrl('icon/back.svg')

@@ -13,6 +13,8 @@ export interface ReturnBackConfig {
   leftIcon?: unknown
   /** Address of a picture at the right. */
   rightIcon?: string
+  /** What the right-hand picture does, for a screen reader. */
+  rightLabel?: string
   /** The back arrow asks before leaving. */
   isConfirm?: boolean
   /** The question asked; read once, when the bar is created. */

@@ -30,6 +30,7 @@ export { request, uploadFile } from './http'
 export { showToast, hideToast, showLoading, hideLoading, showModal, withLoading, LOADING_TEXT } from './ui'
 export { getSystemInfo, getSystemInfoSync, rpx2px } from './system'
 export { openWebView, closeWebView } from './webview'
+export { versioned } from './staticVersion'
 export {
   chooseImage,
   setImageChooser,

@@ -5,7 +5,8 @@
 
   document.addEventListener('DOMContentLoaded', function () {
     var n = Math.floor(Math.random() * 3) + 1
-    document.getElementById('start-picture').src = 'imgs/start-' + n + '.png'
+    // The page's own address carries the build's content version; its pictures take it along.
+    document.getElementById('start-picture').src = 'imgs/start-' + n + '.webp' + location.search
   })
 
   window.addEventListener('load', function () {

@@ -100,3 +100,14 @@ describe('home showcase paging', () => {
     expect(w.text()).toContain('热门路线')
   })
 })
+
+describe('home showcase pictures', () => {
+  it('asks for the first 精品路线 picture at once and ahead of the others, which wait for the screen', async () => {
+    await open(async () => ({ rows: rows(100, 10).map((p) => ({ ...p, thumbnail: `/p/${p.productId}.png` })), total: 10 }))
+    const first = w.get('[data-list="fine"] .showcase-card.big img')
+    expect([first.attributes('loading'), first.attributes('fetchpriority')]).toEqual(['eager', 'high'])
+    const others = w.findAll('.showcase-card img').filter((img) => img.element !== first.element)
+    expect(others.length).toBeGreaterThan(10)
+    for (const img of others) expect([img.attributes('loading'), img.attributes('fetchpriority')]).toEqual(['lazy', undefined])
+  })
+})

@@ -71,7 +71,7 @@ describe('following feed', () => {
     // A video post without pictures shows its cover and mark; the share icon counts views.
     expect(posts[0].find('.picture').attributes('src')).toBe('/oss/v.webm?x-oss-process=video/snapshot,t_1000,m_fast')
     expect(posts[0].find('.video-mark').exists()).toBe(true)
-    expect(posts[0].find('[aria-label="分享"]').text()).toBe('42')
+    expect(posts[0].find('[aria-label^="分享"]').text()).toBe('42')
     // One's own recommended post has no follow button.
     expect(posts[0].find('.follow').exists()).toBe(true)
     expect(posts[1].find('.follow').exists()).toBe(false)
