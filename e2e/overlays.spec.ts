@@ -26,6 +26,8 @@ async function logToasts(page: Page): Promise<() => Promise<string[]>> {
       const now = el ? `${el.classList.contains('van-toast--loading') ? 'loading:' : ''}${el.innerText.trim()}` : ''
       if (w.toastLog.at(-1) !== now) w.toastLog.push(now)
     }
+    // What shows now is the log's first entry, so only changes from it add to the log.
+    look()
     new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
   })
   return () => page.evaluate(() => (window as unknown as { toastLog: string[] }).toastLog)
@@ -50,7 +52,7 @@ test.describe('a message and the loading indicator', () => {
     await expect(toast(page, '您还没有选择人员')).toBeVisible()
     const seen = await log()
     // Nothing but the indicator until the reply came; the message after it.
-    expect(seen.slice(0, seen.indexOf('released'))).toEqual([])
+    expect(seen.slice(0, seen.indexOf('released'))).toEqual(['loading:加载中'])
     expect(seen.slice(seen.indexOf('released'))).toContain('您还没有选择人员')
   })
 })
