@@ -65,4 +65,20 @@ describe('the chat page', () => {
     await flushPromises()
     expect(w.findAll('.chat-item')).toHaveLength(3)
   })
+
+  test('an address without a conversation id asks nothing and sends nothing', async () => {
+    const calls: string[] = []
+    const w = await mountPage(Chat, {
+      query: { chatId: 'abc', anotherName: '阿岚' },
+      api: {
+        chatDetail: async () => (calls.push('chatDetail'), { code: 200, data: [] }),
+        getLoginUserDetails: async () => (calls.push('getLoginUserDetails'), { code: 200, data: {} }),
+        sendChatMessage: async () => (calls.push('sendChatMessage'), { code: 200 }),
+      },
+    })
+    await w.find('.field').setValue('你好')
+    await w.find('.send').trigger('click')
+    await flushPromises()
+    expect(calls).toEqual([])
+  })
 })

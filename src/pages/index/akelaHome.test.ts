@@ -106,4 +106,22 @@ describe('the user home page', () => {
     await flushPromises()
     expect(shell.navigateTo).toHaveBeenCalledWith(expect.stringMatching(/chat\/chat\?chatId=55&anotherName=%E9%98%BF%E5%B2%9A$/))
   })
+
+  it('an address without an id: 关注 and 和TA聊聊 send nothing', async () => {
+    const sent: string[] = []
+    const w = await open(
+      {
+        getUserFans: async () => (sent.push('getUserFans'), profile()),
+        reqFollow: async () => (sent.push('reqFollow'), { code: 200 }),
+        reqInitiateChat: async () => (sent.push('reqInitiateChat'), { code: 200, data: { chatId: 55 } }),
+      },
+      'abc',
+    )
+    await flushPromises()
+    await w.find('.chat').trigger('click')
+    await w.find('.follow').trigger('click')
+    await flushPromises()
+    expect(sent).toEqual([])
+    expect(shell.navigateTo).not.toHaveBeenCalled()
+  })
 })
