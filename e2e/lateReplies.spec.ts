@@ -20,6 +20,8 @@ async function smsCode(request: APIRequestContext, phone: string): Promise<strin
 interface Case {
   name: string
   route: string
+  /** What the page's address holds beside its route. */
+  query?: string
   /** The request whose reply is held back. */
   path: string
   /** Fills the page and taps its send control. */
@@ -103,6 +105,19 @@ const cases: Case[] = [
     },
     toast: '更换手机号码成功',
   },
+  {
+    name: 'deleting one of my dynamics',
+    route: 'pages/my/dynamic/dynamicDetails/dynamicDetails',
+    query: '?id=7001',
+    path: '**/api/app/travel/dynamic/deleteById*',
+    async send(page) {
+      await top(page).locator('.author-bar').getByRole('button', { name: '删除' }).tap()
+      const modal = page.locator('.van-dialog:visible')
+      await expect(modal).toContainText('删除后不可恢复,确定要删除吗？')
+      await modal.getByRole('button', { name: '确定' }).tap()
+    },
+    toast: '删除成功',
+  },
 ]
 
 test.beforeEach(async ({ request }) => {
@@ -124,7 +139,7 @@ test.describe('a success that lands after the person left', () => {
         await gate
         await route.fulfill({ response })
       })
-      await openApp(page, c.route)
+      await openApp(page, c.route + (c.query ?? ''))
       await c.send(page, request)
       await reached
       await goTo(page, ELSEWHERE)
