@@ -1,7 +1,7 @@
 // Benchmark of the home tab's showcase: the stand-in holds 500 products; the tab shows them
 // twice (the sideways strip and the two-column list) and grows by pages of 10 at the
 // bottom. Prints the cost of appending one page when 10 and when about 490 are shown.
-import { median, ms, openPhone, openRoute, signInKeys, startStandIn, CPU_SLOWDOWN } from './bench-lib.mjs'
+import { median, ms, openPhone, openRoute, printRow, signInKeys, startStandIn, CPU_SLOWDOWN } from './bench-lib.mjs'
 
 const PRODUCTS = 500
 const RUNS_AT_START = 5
@@ -107,3 +107,4 @@ const retried = [...atStart, ...atEnd].filter((r) => r.retried).length
 if (retried) console.log(`  (${retried} of the measured appends needed a second reach of the bottom)`)
 console.log(`DOM elements:             ${dom} with ${atEnd.at(-1).to} products shown twice (target at most 1500)`)
 console.log(`cards mounted at the end: ${mounted[0]} in the strip, ${mounted[1]} in the list`)
+printRow({ value: endTask / startTask, of: 'main-thread work of 10 more products at ~490 / at 10' }, { value: dom, of: `page, ${atEnd.at(-1).to} products shown` })

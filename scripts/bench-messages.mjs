@@ -269,4 +269,8 @@ console.log(`notice list, append 10 at 10 shown:  ${ms(notices.atStart)} main-th
 console.log(`notice list, append 10 at ~990 shown: ${ms(notices.atEnd)} main-thread work; ratio ${(notices.atEnd / notices.atStart).toFixed(2)}`)
 console.log(`drag a row, 500 conversations: ${ms(dragBig.perFrame)} script per frame (${dragBig.mounted} rows mounted)`)
 console.log(`drag a row, 5 conversations:   ${ms(dragSmall.perFrame)} script per frame (${dragSmall.mounted} rows mounted); ratio ${(dragBig.perFrame / dragSmall.perFrame).toFixed(2)}`)
+printRow(
+  { value: (chatBig.work - chatBig.parse) / (chatSmall.work - chatSmall.parse), of: 'one send without the reply parse, 1000 / 10 messages' },
+  { value: upwards.counts.find((c) => c.screens === 25)?.elements, of: 'page, chat of 2000 read 25 screens up' },
+)
 process.exit(0)

@@ -5,7 +5,7 @@
 // reader would and counts the document's elements, scrolls back to one comment, likes it, and
 // counts with a MutationObserver the rows that the reload created or removed (target 0: rows
 // are kept by their id, so only the liked row's count and look change).
-import { startStandIn, signedInPhone, passSplash, ms } from './bench-lib.mjs'
+import { startStandIn, signedInPhone, passSplash, ms, printRow } from './bench-lib.mjs'
 
 const TOPIC = 6002
 const COMMENTS = 300
@@ -168,4 +168,5 @@ console.log(`like → reloaded count on screen: ${ms(reloadMs)}`)
 console.log(`rows created by the reload: ${seen.created}, removed: ${seen.removed} (target 0)`)
 console.log(`rows whose content changed: ${seen.changed} (and ${seen.times} whose relative time stepped on)`)
 console.log(`scrolled to the thread's end: ${atEnd.doc} elements in the document (target at most 1500), ${atEnd.thread} in the thread, ${atEnd.rows} rows mounted`)
+printRow({ value: b.openMs / a.openMs, of: `open time, ${longRows} rows / ${shortRows}` }, { value: atEnd.doc, of: `page, scrolled to the end of ${longRows} rows` })
 process.exit(seen.created === 0 && seen.removed === 0 ? 0 : 1)
