@@ -9,6 +9,7 @@ vi.mock('@/navigation', async (importOriginal) => ({
 }))
 
 import TopBar from './TopBar.vue'
+import { PAGE_CONTEXT, callHooks, createHooks, type PageContext } from '@/shell/lifecycle'
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -78,6 +79,42 @@ describe('TopBar variants', () => {
     await own.get('button[aria-label="返回"]').trigger('click')
     expect(onBack).toHaveBeenCalledTimes(1)
     expect(nav.goBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('turns solid from its scroll offset, back to clear above it, and says so once per turn', async () => {
+    const page: PageContext = { key: 1, path: 'x', query: {}, hooks: createHooks(), scrollEl: null, visible: true }
+    const w = mount(TopBar, {
+      props: { overlay: true, solidFrom: 200, background: '#fff' },
+      global: { provide: { [PAGE_CONTEXT as symbol]: page } },
+    })
+    const root = () => w.get('header')
+    const scroll = async (scrollTop: number) => {
+      callHooks(page.hooks.pageScroll, { scrollTop })
+      await w.vm.$nextTick()
+    }
+    expect(root().classes()).not.toContain('solid')
+    expect((root().element as HTMLElement).style.background).toBe('transparent')
+    // Over the picture the bar lets taps through its empty parts; solid, it holds them.
+    expect(root().classes()).toContain('overlay')
+
+    await scroll(199)
+    expect(root().classes()).not.toContain('solid')
+    await scroll(200)
+    expect(root().classes()).toContain('solid')
+    expect((root().element as HTMLElement).style.background).toBe('rgb(255, 255, 255)')
+    await scroll(480)
+    await scroll(0)
+    expect(root().classes()).not.toContain('solid')
+    expect(w.emitted('solid')).toEqual([[true], [false]])
+  })
+
+  it('a middle control takes the title place, beside the left and right slots', () => {
+    const w = mount(TopBar, { props: { title: '标题' }, slots: { middle: () => h('input', { class: 'm' }), right: () => h('i', { class: 'r' }) } })
+    expect(w.get('header').classes()).toContain('middle')
+    expect(w.find('.van-nav-bar__title .m').exists()).toBe(true)
+    expect(w.text()).not.toContain('标题')
+    expect(w.find('button[aria-label="返回"]').exists()).toBe(true)
+    expect(mount(TopBar).get('header').classes()).not.toContain('middle')
   })
 
   it('the slots take the left, title and right places', () => {
