@@ -65,7 +65,7 @@ async function open(query: Record<string, string>, api: Record<string, unknown> 
 }
 
 const publishButton = (w: MountedPage) => w.find('.publish')
-const back = (w: MountedPage) => w.find('.bar-row button')
+const back = (w: MountedPage) => w.find('button[aria-label="返回"]')
 
 beforeEach(() => {
   localStorage.clear()
