@@ -28,11 +28,14 @@ type Case = {
   disc?: string
 }
 
+// The bar paints the palette's surface colour unless a page gives another.
+const SURFACE = 'var(--qilan-surface)'
+
 const cases: Case[] = [
-  { name: 'plain: sticky on white', props: {}, has: ['fixed'], hasNot: ['overlay', 'spread'], background: 'rgb(255, 255, 255)', arrow: 'picture' },
-  { name: 'in the flow', props: { fixed: false }, has: [], hasNot: ['fixed', 'overlay'], background: 'rgb(255, 255, 255)', arrow: 'picture' },
-  { name: 'no arrow', props: { back: false }, has: ['fixed'], hasNot: [], background: 'rgb(255, 255, 255)', arrow: 'none' },
-  { name: 'glyph arrow', props: { arrow: 'glyph' }, has: ['fixed'], hasNot: [], background: 'rgb(255, 255, 255)', arrow: 'glyph' },
+  { name: 'plain: sticky on white', props: {}, has: ['fixed'], hasNot: ['overlay', 'spread'], background: SURFACE, arrow: 'picture' },
+  { name: 'in the flow', props: { fixed: false }, has: [], hasNot: ['fixed', 'overlay'], background: SURFACE, arrow: 'picture' },
+  { name: 'no arrow', props: { back: false }, has: ['fixed'], hasNot: [], background: SURFACE, arrow: 'none' },
+  { name: 'glyph arrow', props: { arrow: 'glyph' }, has: ['fixed'], hasNot: [], background: SURFACE, arrow: 'glyph' },
   {
     // Over a picture the bar never sticks and never paints, whatever background it is given.
     name: 'overlay with a disc',
@@ -43,7 +46,7 @@ const cases: Case[] = [
     arrow: 'picture',
     disc: 'rgba(255, 255, 255, 0.8)',
   },
-  { name: 'spread', props: { spread: true }, has: ['fixed', 'spread'], hasNot: ['overlay'], background: 'rgb(255, 255, 255)', arrow: 'picture' },
+  { name: 'spread', props: { spread: true }, has: ['fixed', 'spread'], hasNot: ['overlay'], background: SURFACE, arrow: 'picture' },
 ]
 
 describe('TopBar variants', () => {
@@ -54,7 +57,7 @@ describe('TopBar variants', () => {
     for (const c of hasNot) expect(root.classes()).not.toContain(c)
     const style = (root.element as HTMLElement).style
     expect(style.background).toBe(background)
-    expect(style.getPropertyValue('--van-nav-bar-background')).toBe(background === 'transparent' ? 'transparent' : '#fff')
+    expect(style.getPropertyValue('--van-nav-bar-background')).toBe(background)
     const back = w.find('button[aria-label="返回"]')
     expect(back.exists()).toBe(arrow !== 'none')
     if (arrow === 'glyph') expect(back.classes()).toContain('arrow-glyph')

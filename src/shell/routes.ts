@@ -236,9 +236,9 @@ export interface TabItem {
 }
 
 export const TAB_BAR = {
-  color: '#333',
-  selectedColor: '#3abef6',
-  backgroundColor: '#FDFDFD',
+  color: 'var(--qilan-text)',
+  selectedColor: 'var(--qilan-highlight)',
+  backgroundColor: 'var(--qilan-tab-bar-background)',
   borderStyle: 'white',
   height: 50,
   list: [

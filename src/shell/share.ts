@@ -47,7 +47,7 @@ async function askPerson(opts: ShareOptions): Promise<ShareOutcome> {
     showCancelButton: true,
     confirmButtonText: '分享',
     cancelButtonText: '取消',
-    confirmButtonColor: '#07c160',
+    confirmButtonColor: 'var(--qilan-wechat)',
     className: 'qilan-share',
   }).then(
     () => 'success' as const,

@@ -37,7 +37,7 @@ async function askPerson(): Promise<WechatAuthOutcome> {
     showCancelButton: true,
     confirmButtonText: '允许',
     cancelButtonText: '拒绝',
-    confirmButtonColor: '#07c160',
+    confirmButtonColor: 'var(--qilan-wechat)',
     className: 'qilan-wechat-auth',
   }).then(
     () => ({ granted: sampleIds() }),

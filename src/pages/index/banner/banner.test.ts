@@ -28,7 +28,7 @@ describe('the join checks', () => {
     {
       name: 'no legal name',
       details: async () => ({ code: 200, data: { userId: 10002, realName: '' } }),
-      modal: { content: '实名用户才可以参加活动', cancelColor: '#999', confirmText: '去实名', confirmColor: '#333' },
+      modal: { content: '实名用户才可以参加活动', cancelColor: 'var(--qilan-text-secondary)', confirmText: '去实名', confirmColor: 'var(--qilan-text)' },
       opens: '/pages/my/homepage/homepage',
     },
     { name: 'a legal name', details: async () => ({ code: 200, data: { userId: 10001, realName: '林岚' } }), modal: null, opens: '/pages/index/message/message' },
