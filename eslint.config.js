@@ -60,9 +60,15 @@ const standInZones = [
   { target: 'src', from: 'server', message: 'The app imports nothing of the stand-in.' },
 ]
 
+// A flag by one of these names set false is a send-once guard written by hand.
+const GUARD_NAMES = '/^(busy|sending|inFlight|signingIn|uploading|saving|submitting|publishing)$/'
+
 // What pages and widgets do only through the kit: the tab bar under a popup
-// (useTabBarHiddenWhile) and the status bar's height (useStatusBar, StatusBarSpacer).
+// (useTabBarHiddenWhile), the status bar's height (useStatusBar, StatusBarSpacer) and the
+// send-once guard (useSendOnce).
 const KIT_ONLY = [
+  { selector: `VariableDeclarator[id.name=${GUARD_NAMES}][init.value=false]`, message: 'Guard a send through useSendOnce().' },
+  { selector: `VariableDeclarator[id.name=${GUARD_NAMES}][init.callee.name='ref'][init.arguments.0.value=false]`, message: 'Guard a send through useSendOnce().' },
   { selector: "CallExpression[callee.name=/^(hide|show)TabBar$/]", message: 'Hide the tab bar through useTabBarHiddenWhile(open).' },
   { selector: "MemberExpression[property.name='statusBarHeight']", message: 'Read the status bar through useStatusBar() or <StatusBarSpacer/>.' },
   { selector: "VariableDeclarator > ObjectPattern > Property[key.name='statusBarHeight']:not(VariableDeclarator[init.callee.name='useStatusBar'] > ObjectPattern > Property)", message: 'Read the status bar through useStatusBar() or <StatusBarSpacer/>.' },

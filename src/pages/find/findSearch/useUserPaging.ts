@@ -7,7 +7,7 @@ import type { Apis } from '@/api/useApi'
 import { UserProfileSchema, readPagedRows, type UserProfile } from '@/records'
 import { AmountUnit, initAmount } from '@/utils/amount'
 import { idText } from '@/utils/id'
-import { isStale, useLatest } from '@/composables'
+import { isStale, useLatest, useSendOnce } from '@/composables'
 
 export const FIRST_PAGE_SIZE = 20
 export const PAGE_SIZE = 10
@@ -36,21 +36,19 @@ export function useUserPaging(api: Pick<Apis, 'reqRecommendUser'>) {
   const latest = useLatest()
   let term: string | null = null
   let nextPage = 1
-  let inFlight = false
+  // One page out at a time; a new search replaces the page out and holds the guard itself.
+  const paging = useSendOnce()
   let seen = new Set<string>()
 
   async function ask(pageNum: number, pageSize: number): Promise<void> {
     const content = term as string
-    inFlight = true
     let reply
     try {
       reply = await latest.run(() => api.reqRecommendUser({ pageNum, pageSize, content }))
     } catch {
-      inFlight = false // no reply: the same page is asked at the next reach of the end
-      return
+      return // no reply: the same page is asked at the next reach of the end
     }
-    if (isStale(reply)) return // a newer search owns the flag now
-    inFlight = false
+    if (isStale(reply)) return
     const { rows, total } = readPagedRows(UserProfileSchema, reply)
     const fresh = rows.filter((u) => {
       const key = idText(u.userId)
@@ -71,13 +69,13 @@ export function useUserPaging(api: Pick<Apis, 'reqRecommendUser'>) {
     seen = new Set()
     ended.value = false
     nextPage = 1
-    return ask(1, FIRST_PAGE_SIZE)
+    return paging.restart(() => ask(1, FIRST_PAGE_SIZE))
   }
 
   /** The list reached its end: the next page of the term that was searched. */
-  function more(): Promise<void> {
-    if (term === null || inFlight || ended.value) return Promise.resolve()
-    return nextPage === 1 ? ask(1, FIRST_PAGE_SIZE) : ask(nextPage, PAGE_SIZE)
+  async function more(): Promise<void> {
+    if (term === null || ended.value) return
+    await paging.run(() => (nextPage === 1 ? ask(1, FIRST_PAGE_SIZE) : ask(nextPage, PAGE_SIZE)))
   }
 
   return { users, ended, search, more }
