@@ -60,6 +60,21 @@ const standInZones = [
   { target: 'src', from: 'server', message: 'The app imports nothing of the stand-in.' },
 ]
 
+// A flag by one of these names set false is a send-once guard written by hand.
+const GUARD_NAMES = '/^(busy|sending|inFlight|signingIn|uploading|saving|submitting|publishing)$/'
+
+// What pages and widgets do only through the kit: the tab bar under a popup
+// (useTabBarHiddenWhile), the status bar's height (useStatusBar, StatusBarSpacer) and the
+// send-once guard (useSendOnce).
+const KIT_ONLY = [
+  { selector: `VariableDeclarator[id.name=${GUARD_NAMES}][init.value=false]`, message: 'Guard a send through useSendOnce().' },
+  { selector: `VariableDeclarator[id.name=${GUARD_NAMES}][init.callee.name='ref'][init.arguments.0.value=false]`, message: 'Guard a send through useSendOnce().' },
+  { selector: "CallExpression[callee.name=/^(hide|show)TabBar$/]", message: 'Hide the tab bar through useTabBarHiddenWhile(open).' },
+  { selector: "MemberExpression[property.name='statusBarHeight']", message: 'Read the status bar through useStatusBar() or <StatusBarSpacer/>.' },
+  { selector: "VariableDeclarator > ObjectPattern > Property[key.name='statusBarHeight']:not(VariableDeclarator[init.callee.name='useStatusBar'] > ObjectPattern > Property)", message: 'Read the status bar through useStatusBar() or <StatusBarSpacer/>.' },
+  { selector: "CallExpression[callee.name='readStored'][arguments.0.value='statusBarHeight']", message: 'Read the status bar through useStatusBar() or <StatusBarSpacer/>.' },
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'components.d.ts', 'server/media/**', 'public/**'] },
   ...tseslint.configs.recommended,
@@ -108,6 +123,14 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { basePath: fileURLToPath(new URL('.', import.meta.url)), zones: [...layerZones, ...areaZones, ...apiZones, ...standInZones] }],
       // Within a layer too (a page area, the shell), no files import each other round.
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Pages and widgets keep these habits through the kit alone (src/composables/).
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-syntax': ['error', ...KIT_ONLY],
+      'vue/no-restricted-syntax': ['error', ...KIT_ONLY],
     },
   },
   {

@@ -81,6 +81,28 @@ describe('the house rules', { timeout: 60_000 }, () => {
     for (const [file, code] of allowed) expect(await problems(file, code), file).toEqual([])
   })
 
+  // Pages and widgets read the status bar, hide the tab bar and guard a send through the kit.
+  const vueWith = (script: string, template = '<div />') => `<script setup lang="ts">\n${script}\n</script>\n<template>${template}</template>\n`
+  it.each([
+    ['the tab bar hidden by hand', 'src/pages/find/fixture.ts', `import { hideTabBar } from '@/shell'\nexport const x = () => hideTabBar()\n`],
+    ['the tab bar shown from a template', 'src/components/Fixture.vue', vueWith(`import { showTabBar } from '@/shell'`, `<div @click="showTabBar()" />`)],
+    ['the system info read for the status bar', 'src/pages/find/fixture.ts', `import { getSystemInfoSync } from '@/shell'\nexport const x = getSystemInfoSync().statusBarHeight\n`],
+    ['the status bar taken apart from the system info', 'src/pages/find/fixture.ts', `import { getSystemInfoSync } from '@/shell'\nconst { statusBarHeight } = getSystemInfoSync()\nexport const x = statusBarHeight\n`],
+    ['the stored status bar', 'src/pages/find/fixture.ts', `import { readStored } from '@/storageKeys'\nexport const x = readStored('statusBarHeight')\n`],
+    ['a guard flag by hand', 'src/pages/find/fixture.ts', `export const x = () => {\n  let sending = false\n  return () => (sending = !sending)\n}\n`],
+    ['a guard ref by hand', 'src/components/Fixture.vue', vueWith(`import { ref } from 'vue'\nconst saving = ref(false)\nvoid saving`)],
+  ])('refuse %s in pages and widgets', async (_name, file, code) => {
+    expect(await problems(file, code)).toEqual(expect.arrayContaining([expect.stringMatching(/no-restricted-syntax$/)]))
+  })
+
+  it('lets pages take the status bar and the tab bar from the kit, and the kit do them itself', async () => {
+    const allowed: [string, string][] = [
+      ['src/pages/find/fixture.vue', vueWith(`import { ref } from 'vue'\nimport { useStatusBar, useTabBarHiddenWhile } from '@/composables'\nconst { statusBarHeight } = useStatusBar()\nconst open = ref(false)\nuseTabBarHiddenWhile(open)`, `<div :style="{ top: statusBarHeight + 'px' }" />`)],
+      ['src/composables/fixture.ts', `import { getSystemInfoSync, hideTabBar } from '@/shell'\nexport const x = () => (hideTabBar(), getSystemInfoSync().statusBarHeight)\n`],
+    ]
+    for (const [file, code] of allowed) expect(await problems(file, code), file).toEqual([])
+  })
+
   it('refuses v-html outside SafeHtml, and lets a page use its own area and the kit', async () => {
     expect(await problems('src/pages/find/fixture.vue', `<template><div v-html="text" /></template>\n<script setup lang="ts">\nconst text = '<b>x</b>'\n</script>\n`)).toContain('vue/no-v-html')
     expect(

@@ -28,6 +28,23 @@ describe('useSendOnce', () => {
     expect(await once.run(async () => (sends++, 'again'))).toBe('again')
     expect(sends).toBe(2)
   })
+
+  it('a restart sends while busy, and only its own end frees the guard', async () => {
+    const once = useSendOnce()
+    const older = gate()
+    const newer = gate()
+    const first = once.run(() => older.promise)
+    const second = once.restart(() => newer.promise)
+    older.open()
+    expect(await first).toBe('sent')
+    // The replaced send's end leaves the newest one guarded.
+    expect(once.busy.value).toBe(true)
+    expect(await once.run(async () => 'between')).toBeUndefined()
+    newer.fail()
+    await expect(second).rejects.toThrow('lost')
+    expect(once.busy.value).toBe(false)
+    expect(await once.run(async () => 'after')).toBe('after')
+  })
 })
 
 describe('useSendOnceKeyed', () => {

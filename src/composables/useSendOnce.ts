@@ -9,22 +9,34 @@ export interface SendOnce {
    * (a failure rethrows to the caller).
    */
   run<T>(send: () => Promise<T>): Promise<T | undefined>
+  /**
+   * Sends even while a send is out, for a request that replaces the one out (a new search
+   * over the page being fetched): the guard then stays busy until this newest send ends, and
+   * the end of the one it replaced frees nothing.
+   */
+  restart<T>(send: () => Promise<T>): Promise<T>
 }
 
 /** A control that sends (publish, submit, pay) sends once until its reply arrives. */
 export function useSendOnce(): SendOnce {
   const busy = ref(false)
+  let newest = 0
+  async function send<T>(work: () => Promise<T>): Promise<T> {
+    const mine = ++newest
+    busy.value = true
+    try {
+      return await work()
+    } finally {
+      if (mine === newest) busy.value = false
+    }
+  }
   return {
     busy,
-    async run<T>(send: () => Promise<T>): Promise<T | undefined> {
+    async run<T>(work: () => Promise<T>): Promise<T | undefined> {
       if (busy.value) return undefined
-      busy.value = true
-      try {
-        return await send()
-      } finally {
-        busy.value = false
-      }
+      return send(work)
     },
+    restart: send,
   }
 }
 

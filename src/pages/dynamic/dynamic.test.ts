@@ -7,7 +7,7 @@ import { uploadPicture, type PictureUpload } from '@/service/upload'
 import dynamic from './dynamic.vue'
 
 vi.mock('@/service/upload', () => ({ uploadPicture: vi.fn() }))
-const shell = vi.hoisted(() => ({ showToast: vi.fn(), reLaunch: vi.fn(async () => {}), showTabBar: vi.fn() }))
+const shell = vi.hoisted(() => ({ showToast: vi.fn(), reLaunch: vi.fn(async () => {}) }))
 vi.mock('@/shell', async (original) => ({ ...(await original<typeof import('@/shell')>()), ...shell }))
 
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { onBeforeUnmount, type Ref } from 'vue'
 import { getLocation, globalEvents, reverseGeocode } from '@/shell'
 import { withoutCitySuffix } from '@/components/cityIndex'
+import { isStale, useLatest } from '@/composables'
 
 /** The city list locates a moment after it opens, so the page shows first. */
 export const LOCATE_DELAY_MS = 1000
@@ -13,30 +14,25 @@ export const LOCATE_DELAY_MS = 1000
  */
 export function useLocateCity(city: Ref<string>) {
   let timer: ReturnType<typeof setTimeout> | undefined
-  let alive = true
+  // A city found after the page has gone is dropped.
+  const latest = useLatest()
 
-  function located(name: string) {
-    if (!alive) return
-    const shown = withoutCitySuffix(name)
-    city.value = shown
-    globalEvents.emit('upadteLoaction', shown)
+  async function findCity(): Promise<string> {
+    const result = await getLocation({ type: 'wgs84', geocode: true })
+    return result.address?.city || (await reverseGeocode(result.latitude, result.longitude)).city
   }
 
   async function locate() {
-    let result
+    let name
     try {
-      result = await getLocation({ type: 'wgs84', geocode: true })
+      name = await latest.run(findCity)
     } catch {
-      return
+      return // a refusal, another status or no reply: the city stays
     }
-    const name = result.address?.city ?? ''
-    if (name) return located(name)
-    try {
-      const address = await reverseGeocode(result.latitude, result.longitude)
-      located(address.city)
-    } catch {
-      // Another status or no reply: the city stays.
-    }
+    if (isStale(name)) return
+    const shown = withoutCitySuffix(name)
+    city.value = shown
+    globalEvents.emit('upadteLoaction', shown)
   }
 
   function start() {
@@ -47,7 +43,7 @@ export function useLocateCity(city: Ref<string>) {
   }
 
   function stop() {
-    alive = false
+    latest.invalidate()
     clearTimeout(timer)
     timer = undefined
   }

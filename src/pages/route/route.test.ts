@@ -9,7 +9,6 @@ const shell = vi.hoisted(() => ({
   showToast: vi.fn(),
   showModal: vi.fn(async (_o: unknown) => ({ confirm: true, cancel: false })),
   reLaunch: vi.fn(async (_a: string) => {}),
-  showTabBar: vi.fn(),
 }))
 vi.mock('@/shell', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/shell')>()), ...shell }))
 
@@ -66,7 +65,6 @@ describe('the product form page', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].catName).toBe(catName)
     expect(shell.reLaunch).toHaveBeenCalledWith('/pages/index/index')
-    expect(shell.showTabBar).toHaveBeenCalled()
   })
 
   it('deleting the second of three pictures removes its album entry; the thumbnail stays the first', async () => {

@@ -6,7 +6,7 @@ import strategy from './strategy.vue'
 
 vi.mock('@/service/upload', () => ({ uploadPicture: vi.fn(async () => ({ ok: true, accessUrl: 'up.png' })) }))
 
-const shell = vi.hoisted(() => ({ showToast: vi.fn(), reLaunch: vi.fn(async () => {}), showTabBar: vi.fn() }))
+const shell = vi.hoisted(() => ({ showToast: vi.fn(), reLaunch: vi.fn(async () => {}) }))
 vi.mock('@/shell', async (original) => ({ ...(await original<typeof import('@/shell')>()), ...shell }))
 
 afterEach(() => {

@@ -83,4 +83,26 @@ describe('user paging', () => {
     await p.more()
     expect(fn.mock.calls.map(([q]) => q.content)).toEqual(['A', 'B', 'B'])
   })
+
+  it('while a new search is out, the end of the page it replaced lets no page be asked', async () => {
+    const fn = server(100)
+    const settles: Array<() => void> = []
+    const slow = async (q: Query) => {
+      await new Promise<void>((r) => settles.push(r))
+      return { code: 200, rows: Array.from({ length: q.pageSize }, (_, k) => ({ userId: q.pageNum * 100 + k, nickName: '山', fansCount: 0 })), total: 100 }
+    }
+    const p = useUserPaging({ reqRecommendUser: fn } as never)
+    await p.search('山')
+    fn.mockImplementationOnce(slow).mockImplementationOnce(slow)
+    const page3 = p.more()
+    const again = p.search('山')
+    settles[0]()
+    await page3
+    await p.more()
+    expect(asked(fn)).toEqual(['1/20', '3/10', '1/20'])
+    settles[1]()
+    await again
+    await p.more()
+    expect(asked(fn)).toEqual(['1/20', '3/10', '1/20', '3/10'])
+  })
 })

@@ -7,7 +7,7 @@ import type { Apis } from '@/api/useApi'
 import { UserProfileSchema, readPagedRows, type UserProfile } from '@/records'
 import { AmountUnit, initAmount } from '@/utils/amount'
 import { idText } from '@/utils/id'
-import { useListState } from '@/composables'
+import { useListState, useSendOnce } from '@/composables'
 
 export const FIRST_PAGE_SIZE = 20
 export const PAGE_SIZE = 10
@@ -36,14 +36,13 @@ export function useUserPaging(api: Pick<Apis, 'reqRecommendUser'>) {
   const state = useListState(() => users.value.length)
   let term: string | null = null
   let nextPage = 1
-  let inFlight = false
+  // One page out at a time; a new search replaces the page out and holds the guard itself.
+  const paging = useSendOnce()
   let seen = new Set<string>()
 
   async function ask(pageNum: number, pageSize: number): Promise<void> {
     const content = term as string
-    inFlight = true
     const take = (reply: unknown) => {
-      inFlight = false
       const { rows, total } = readPagedRows(UserProfileSchema, reply)
       const fresh = rows.filter((u) => {
         const key = idText(u.userId)
@@ -57,10 +56,10 @@ export function useUserPaging(api: Pick<Apis, 'reqRecommendUser'>) {
       ended.value = rows.length < pageSize || shownUpTo >= total
     }
     try {
-      // A replaced reply is dropped: a newer search owns the flag then.
+      // A replaced reply is dropped: a newer search has taken the list then.
       await state.run(() => api.reqRecommendUser({ pageNum, pageSize, content }), take)
     } catch {
-      inFlight = false // no reply: the same page is asked at the next reach of the end
+      // no reply: the same page is asked at the next reach of the end
     }
   }
 
@@ -72,13 +71,13 @@ export function useUserPaging(api: Pick<Apis, 'reqRecommendUser'>) {
     seen = new Set()
     ended.value = false
     nextPage = 1
-    return ask(1, FIRST_PAGE_SIZE)
+    return paging.restart(() => ask(1, FIRST_PAGE_SIZE))
   }
 
   /** The list reached its end: the next page of the term that was searched. */
-  function more(): Promise<void> {
-    if (term === null || inFlight || ended.value) return Promise.resolve()
-    return nextPage === 1 ? ask(1, FIRST_PAGE_SIZE) : ask(nextPage, PAGE_SIZE)
+  async function more(): Promise<void> {
+    if (term === null || ended.value) return
+    await paging.run(() => (nextPage === 1 ? ask(1, FIRST_PAGE_SIZE) : ask(nextPage, PAGE_SIZE)))
   }
 
   /** The empty state shows: the search's reply (or its failure) found no user. */

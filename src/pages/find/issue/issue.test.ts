@@ -6,7 +6,6 @@ const shell = vi.hoisted(() => ({
   reLaunch: vi.fn(),
   navigateBack: vi.fn(),
   navigateTo: vi.fn(),
-  showTabBar: vi.fn(),
   getCurrentPages: vi.fn(() => [{}, {}]),
 }))
 vi.mock('@/shell', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/shell')>()), ...shell }))
@@ -101,7 +100,6 @@ describe('sending what the page holds', () => {
     expect(deleteDraft).toHaveBeenCalledWith({ draftId: pictureDraft.draftId })
     expect(shell.reLaunch).toHaveBeenCalledWith('/pages/find/find')
     expect(getStorageSync('selectedProduct')).toBeUndefined()
-    expect(shell.showTabBar).toHaveBeenCalled()
   })
 
   it('an own video post updates with its id and no pictures, and without a product no link', async () => {

@@ -6,7 +6,6 @@ const shell = vi.hoisted(() => ({
   showToast: vi.fn(),
   showModal: vi.fn((_o: unknown) => new Promise<{ confirm: boolean; cancel: boolean }>(() => {})),
   switchTab: vi.fn((_a: string) => Promise.resolve()),
-  showTabBar: vi.fn(),
 }))
 vi.mock('@/shell', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/shell')>()), ...shell }))
 
@@ -40,7 +39,7 @@ describe('the leader registration', () => {
     expect((w.find('input[aria-label="真实姓名"]').element as HTMLInputElement).value).toBe('陈晴')
   })
 
-  test('code 200 tells the review takes 1-3 days, then the Me tab opens with its tab bar', async () => {
+  test('code 200 tells the review takes 1-3 days, then the Me tab opens', async () => {
     shell.showModal.mockImplementationOnce(async () => ({ confirm: true, cancel: false }))
     const w = await mountPage(BeLeader, { api: { getLeaderInsert: async () => ({ code: 200 }) } })
     await w.find('.submit').trigger('click')
@@ -53,6 +52,5 @@ describe('the leader registration', () => {
       confirmColor: '#007AFF',
     })
     expect(shell.switchTab).toHaveBeenCalledWith('/pages/my/my')
-    expect(shell.showTabBar).toHaveBeenCalled()
   })
 })

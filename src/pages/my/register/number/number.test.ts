@@ -4,7 +4,6 @@ import { createAppStore } from '@/store'
 
 const shell = vi.hoisted(() => ({
   reLaunch: vi.fn(() => Promise.resolve()),
-  showTabBar: vi.fn(),
   showToast: vi.fn(),
 }))
 
@@ -188,8 +187,6 @@ describe('signing in', () => {
     expect(store.state.userId).toBe(record.userId)
     expect(localStorage.getItem('token')).toBe('"tk-1"')
     expect(shell.reLaunch).toHaveBeenCalledWith('/pages/find/find')
-    expect(shell.showTabBar).toHaveBeenCalledTimes(1)
-    expect(shell.reLaunch.mock.invocationCallOrder[0]).toBeLessThan(shell.showTabBar.mock.invocationCallOrder[0])
     await confirmButton(wrapper).trigger('click')
     expect(api.loginByCaptcha).toHaveBeenCalledTimes(1)
   })
