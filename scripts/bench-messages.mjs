@@ -9,7 +9,7 @@
 // - a notice list of 1000: the work of appending one page of 10 at 10 and at 990 rows shown;
 // - the Messages tab with 500 and with 5 conversations: script time per frame while a row
 //   is dragged.
-import { CPU_SLOWDOWN, median, ms, openPhone, openRoute, startStandIn } from './bench-lib.mjs'
+import { CPU_SLOWDOWN, median, ms, openPhone, openRoute, printRow, startStandIn } from './bench-lib.mjs'
 
 const SENDS = 5
 const LEADER_NAME = '山野领队阿岚'
