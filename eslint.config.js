@@ -61,7 +61,7 @@ const standInZones = [
 ]
 
 // A flag by one of these names set false is a send-once guard written by hand.
-const GUARD_NAMES = '/^(busy|sending|inFlight|signingIn|uploading|saving|submitting|publishing)$/'
+const GUARD_NAMES = '/^(busy|sending|inFlight|asking|signingIn|uploading|saving|submitting|publishing)$/'
 
 // What pages and widgets do only through the kit: the tab bar under a popup
 // (useTabBarHiddenWhile), the status bar's height (useStatusBar, StatusBarSpacer) and the

@@ -90,6 +90,7 @@ describe('the house rules', { timeout: 60_000 }, () => {
     ['the status bar taken apart from the system info', 'src/pages/find/fixture.ts', `import { getSystemInfoSync } from '@/shell'\nconst { statusBarHeight } = getSystemInfoSync()\nexport const x = statusBarHeight\n`],
     ['the stored status bar', 'src/pages/find/fixture.ts', `import { readStored } from '@/storageKeys'\nexport const x = readStored('statusBarHeight')\n`],
     ['a guard flag by hand', 'src/pages/find/fixture.ts', `export const x = () => {\n  let sending = false\n  return () => (sending = !sending)\n}\n`],
+    ['an asking flag by hand', 'src/pages/index/fixture.ts', `export const x = () => {\n  let asking = false\n  return () => (asking = !asking)\n}\n`],
     ['a guard ref by hand', 'src/components/Fixture.vue', vueWith(`import { ref } from 'vue'\nconst saving = ref(false)\nvoid saving`)],
   ])('refuse %s in pages and widgets', async (_name, file, code) => {
     expect(await problems(file, code)).toEqual(expect.arrayContaining([expect.stringMatching(/no-restricted-syntax$/)]))

@@ -1,5 +1,6 @@
 import { computed, shallowRef, ref } from 'vue'
 import { withLoading } from '@/shell'
+import { useSendOnce } from '@/composables'
 import { ProductSchema, readList, type Product } from '@/records'
 import type { Apis } from '@/api/useApi'
 import { idText } from '@/utils/id'
@@ -20,7 +21,7 @@ export function useShowcase(api: Pick<Apis, 'getTravelProduct'>) {
   const pageNum = ref(1)
   const count = computed(() => pages.value.reduce((n, p) => n + p.length, 0))
   let ended = false
-  let asking = false
+  const asking = useSendOnce()
   const listed = new Set<string>()
 
   function add(rows: Product[]) {
@@ -41,39 +42,38 @@ export function useShowcase(api: Pick<Apis, 'getTravelProduct'>) {
     return { rows: readList(ProductSchema, rows), total: typeof reply.total === 'number' ? reply.total : rows.length }
   }
 
+  /** The first page replaces whatever was out: a reach of the bottom waits for it. */
   async function loadFirst(): Promise<void> {
-    asking = true
     try {
-      const { rows, total: all } = await ask(1)
-      if (!rows) return
-      listed.clear()
-      pages.value = []
-      add(rows)
-      total.value = all
-      pageNum.value = 1
-      ended = rows.length < PAGE_SIZE
+      await asking.restart(async () => {
+        const { rows, total: all } = await ask(1)
+        if (!rows) return
+        listed.clear()
+        pages.value = []
+        add(rows)
+        total.value = all
+        pageNum.value = 1
+        ended = rows.length < PAGE_SIZE
+      })
     } catch {
       // No reply: the showcase stays empty, as after an error envelope.
-    } finally {
-      asking = false
     }
   }
 
   /** Reach-bottom: the next page, while the list is shorter than the first page's total. */
   async function loadMore(): Promise<void> {
-    if (asking || ended || count.value >= total.value) return
-    asking = true
+    if (ended || count.value >= total.value) return
     try {
-      const next = pageNum.value + 1
-      const { rows } = await withLoading(() => ask(next), MORE_LOADING_TEXT, { mask: true })
-      if (!rows) return
-      pageNum.value = next
-      if (rows.length < PAGE_SIZE) ended = true
-      add(rows)
+      await asking.run(async () => {
+        const next = pageNum.value + 1
+        const { rows } = await withLoading(() => ask(next), MORE_LOADING_TEXT, { mask: true })
+        if (!rows) return
+        pageNum.value = next
+        if (rows.length < PAGE_SIZE) ended = true
+        add(rows)
+      })
     } catch {
       // No reply: the same page is asked again at the next reach of the bottom.
-    } finally {
-      asking = false
     }
   }
 
