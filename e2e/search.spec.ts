@@ -37,8 +37,8 @@ function userRequests(page: Page) {
 }
 
 async function toUsers(page: Page) {
-  await search(page).locator('.title', { hasText: '用户' }).tap()
-  await expect(search(page).locator('.title.active')).toHaveText('用户')
+  await search(page).locator('.tab', { hasText: '用户' }).tap()
+  await expect(search(page).locator('.tab.active')).toHaveText('用户')
 }
 
 /** Scrolls the user list up a little and then to its end, as a finger would. */
@@ -103,13 +103,13 @@ test.describe('discover search', () => {
     await expect(search(page).locator('[data-result="posts"] .card').first()).toBeVisible()
     await shot(page, 'search-posts')
     await swipe(page, { x: 300, y: 400 }, { x: 40, y: 400 })
-    await expect(search(page).locator('.title.active')).toHaveText('用户')
+    await expect(search(page).locator('.tab.active')).toHaveText('用户')
     await expect(userRows(page).first()).toContainText('粉丝')
     await shot(page, 'search-users')
     await search(page).getByRole('button', { name: '返回' }).tap()
     await searchFor(page, '没有这样的词')
     await expect(search(page).locator('[data-result="users"]')).toContainText('暂无数据')
-    await search(page).locator('.title', { hasText: '全部' }).tap()
+    await search(page).locator('.tab', { hasText: '全部' }).tap()
     await expect(search(page).locator('[data-result="posts"]')).toContainText('暂无数据')
   })
 
@@ -182,7 +182,7 @@ test.describe('discover search: "暂无数据" waits for the replies', () => {
       const userReplies = await holdReplies(page, '**/content/topic/getRecommendUser?*')
       await searchFor(page, '山')
       await Promise.all([postReplies.arrived, userReplies.arrived])
-      await expect(search(page).locator('.title.active')).toHaveText('全部')
+      await expect(search(page).locator('.tab.active')).toHaveText('全部')
       await expect(posts).not.toContainText('暂无数据')
       await expect(users).not.toContainText('暂无数据')
       await postReplies.release(answer)
