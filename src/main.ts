@@ -8,7 +8,7 @@ import { initBeforeTime } from './utils/beforeTime'
 import { getAge } from './utils/age'
 import { createBus } from './shell/bus'
 import { startRouter, setPlaceholderPage } from './shell/router'
-import RoutePlaceholder from './components/RoutePlaceholder.vue'
+import RoutePlaceholder from './components/content/RoutePlaceholder.vue'
 
 // Install order of start-up: store, request class and API object, utilities,
 // event bus, the API accessor, the base address, the utilities on every component.

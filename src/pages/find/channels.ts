@@ -1,5 +1,5 @@
 import type { Id } from '@/utils'
-import type { CardRecord } from '@/components/Card.vue'
+import type { CardRecord } from '@/components/lists/Card.vue'
 import type { ListState } from '@/composables/useListState'
 
 /** The first channel of the discover page: recommended posts. */

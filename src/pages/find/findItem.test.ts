@@ -16,7 +16,7 @@ vi.mock('@/shell', async (importOriginal) => {
 // Pictures do not load in this document: the shapes of the first cards are "known" at once,
 // unless a test holds them back.
 const shapes = vi.hoisted(() => ({ hold: null as Promise<void> | null, asked: [] as string[][] }))
-vi.mock('@/components/cardShapes', () => ({
+vi.mock('@/components/lists/cardShapes', () => ({
   learnCardShapes: vi.fn(async (records: { content?: string }[]) => {
     shapes.asked.push(records.map((r) => r.content ?? ''))
     await shapes.hold

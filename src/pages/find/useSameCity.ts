@@ -3,7 +3,7 @@ import { getLocation, showModal, withLoading } from '@/shell'
 import { readStored, writeStored } from '@/storageKeys'
 import { useWaterFall } from '@/utils'
 import type { Apis } from '@/api/useApi'
-import type { CardRecord } from '@/components/Card.vue'
+import type { CardRecord } from '@/components/lists/Card.vue'
 import { useLatest, isStale } from '@/composables/useLatest'
 import { TopicSchema, readPagedRows } from '@/records'
 

@@ -1,6 +1,6 @@
 import { onBeforeUnmount, type Ref } from 'vue'
 import { getLocation, globalEvents, reverseGeocode } from '@/shell'
-import { withoutCitySuffix } from '@/components/cityIndex'
+import { withoutCitySuffix } from '@/components/forms/cityIndex'
 import { isStale, useLatest } from '@/composables'
 
 /** The city list locates a moment after it opens, so the page shows first. */

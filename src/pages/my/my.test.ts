@@ -6,13 +6,13 @@ const shell = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(), naviga
 vi.mock('@/shell', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/shell')>()), ...shell }))
 
 import { mountPage } from '@/shell/testing'
-import { sexIcon, MAN_ICON, WOMAN_ICON } from '@/components/sexIcon'
+import { sexIcon, MAN_ICON, WOMAN_ICON } from '@/components/media/sexIcon'
 import { initAmount, AmountUnit } from '@/utils/amount'
 import { toJson } from '@/wire/json'
 import type { State } from '@/store'
 import { saveProfile } from './saveProfile'
 import Interest from './homepage/interest/interest.vue'
-import DravikDatePicker from '@/components/dravikDatePicker.vue'
+import DravikDatePicker from '@/components/forms/dravikDatePicker.vue'
 import { mount } from '@vue/test-utils'
 
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { ResponseCode, InteractionType, BusinessType } from '@/records'
 import { idText } from '@/utils/id'
 import { useFollowToggle, useSendOnce } from '@/composables'
 import { HOME_TAB, PUBLISH_PAGE, goBack, openTopicType } from '@/navigation'
-import type { SheetAction } from '@/components/PostShareSheet.vue'
+import type { SheetAction } from '@/components/dialogs/PostShareSheet.vue'
 import type { VideoFeed } from './useVideoFeed'
 
 const SHARE_LINK = HOME_TAB

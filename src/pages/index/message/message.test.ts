@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h, onMounted } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, resetStandIns, setImageChooser } from '@/shell/testing'
-import IssueNav from '@/components/issueNav.vue'
+import IssueNav from '@/components/bars/issueNav.vue'
 import type { PictureUpload } from '@/service/upload'
 
 // Uploads answer when a test says so, one resolver per upload in order.

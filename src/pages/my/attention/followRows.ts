@@ -1,6 +1,6 @@
 import { idEquals, type Id } from '@/utils/id'
 import { Sex } from '@/records'
-import { staticUrl } from '@/components/nav'
+import { staticUrl } from '@/components/media/nav'
 
 export const MY_WOMAN_ICON = staticUrl('imges/my_woman.png')
 export const MY_MAN_ICON = staticUrl('imges/my_man.png')

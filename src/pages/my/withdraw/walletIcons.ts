@@ -1,4 +1,4 @@
-import { staticUrl } from '@/components/nav'
+import { staticUrl } from '@/components/media/nav'
 
 export const WALLET_ICON = {
   background: staticUrl('withdraw/background.svg'),

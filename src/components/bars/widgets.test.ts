@@ -21,8 +21,8 @@ vi.mock('@/shell', async (importOriginal) => ({
 
 import ReturnBack from './returnBack.vue'
 import IssueNav from './issueNav.vue'
-import NoCommodty from './NoCommodty.vue'
-import UniSInput from './UniSInput.vue'
+import NoCommodty from '../lists/NoCommodty.vue'
+import UniSInput from '../forms/UniSInput.vue'
 import Title from './Title.vue'
 import Back from './Back.vue'
 
