@@ -28,7 +28,7 @@ const WALLS: [string, string, string, string][] = [
   ['store -> service', 'src/store/fixture.ts', '../service', '@/service'],
   ['service -> an API module', 'src/service/fixture.ts', '../api/chat', '@/api/chat'],
   ['api -> composables', 'src/api/fixture.ts', '../composables', '@/composables'],
-  ['composables -> components', 'src/composables/fixture.ts', '../components/TopBar.vue', '@/components/bars/TopBar.vue'],
+  ['composables -> components', 'src/composables/fixture.ts', '../components/bars/TopBar.vue', '@/components/bars/TopBar.vue'],
   ['components -> pages', 'src/components/fixture.ts', '../pages/find/find.vue', '@/pages/find/find.vue'],
   ['pages -> App', 'src/pages/find/fixture.ts', '../../App.vue', '@/App.vue'],
   ['App -> main', 'src/App.vue', './main', '@/main'],
