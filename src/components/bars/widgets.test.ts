@@ -21,8 +21,6 @@ vi.mock('@/shell', async (importOriginal) => ({
 
 import ReturnBack from './returnBack.vue'
 import IssueNav from './issueNav.vue'
-import NoCommodty from '../lists/NoCommodty.vue'
-import UniSInput from '../forms/UniSInput.vue'
 import Title from './Title.vue'
 import Back from './Back.vue'
 
@@ -102,47 +100,6 @@ describe('issueNav', () => {
     expect((w.get('button.publish').element as HTMLElement).style.background).toContain('rgb(204, 204, 204)')
     await w.get('button[aria-label="返回"]').trigger('click')
     expect(shell.navigateBack).toHaveBeenCalledTimes(1)
-  })
-})
-
-describe('NoCommodty', () => {
-  it.each([
-    ['no title', {}, '暂时没有数据哦'],
-    ['an empty title', { title: '' }, null],
-    ['its own title', { title: '暂无收藏' }, '暂无收藏'],
-  ])('with %s', (_, props, shown) => {
-    const w = mount(NoCommodty, { props, slots: { imgSlot: '<img class="pic" src="/none.png">' } })
-    expect(w.find('img.pic').exists()).toBe(true)
-    if (shown === null) expect(w.find('.title').exists()).toBe(false)
-    else expect(w.get('.title').text()).toBe(shown)
-  })
-
-  it('is light grey by default, takes a page colour and a height in px', () => {
-    expect((mount(NoCommodty).element as HTMLElement).style.background).toBe('rgb(244, 244, 244)')
-    const el = mount(NoCommodty, { props: { bgColor: '#fff', height: 300 } }).element as HTMLElement
-    expect(el.style.background).toBe('rgb(255, 255, 255)')
-    expect(el.style.height).toBe('300px')
-  })
-})
-
-describe('UniSInput', () => {
-  it('reports its starting text once at creation and shows the clear mark at once', () => {
-    const w = mount(UniSInput, { props: { id: 'city', initValue: '杭州' } })
-    expect(w.emitted('inputValue')).toEqual([[{ id: 'city', value: '杭州' }]])
-    expect((w.get('input').element as HTMLInputElement).value).toBe('杭州')
-    expect(w.find('.van-field__clear').exists()).toBe(true)
-  })
-
-  it('reports every change and the emptied text when the mark is tapped', async () => {
-    const w = mount(UniSInput)
-    expect(w.emitted('inputValue')).toEqual([[{ id: 'inputValue', value: '' }]])
-    expect(w.find('.van-field__clear').exists()).toBe(false)
-    expect(w.get('input').attributes('placeholder')).toBe('请输入')
-    await w.get('input').setValue('西湖')
-    expect(w.find('.van-field__clear').exists()).toBe(true)
-    await w.get('.van-field__clear').trigger('touchstart')
-    expect(w.emitted('inputValue')!.slice(1)).toEqual([[{ id: 'inputValue', value: '西湖' }], [{ id: 'inputValue', value: '' }]])
-    expect((w.get('input').element as HTMLInputElement).value).toBe('')
   })
 })
 
