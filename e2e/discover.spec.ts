@@ -14,8 +14,8 @@ const BIG_TOPIC = '1400735763061248123'
 const BIG_TOPIC_TEXT = '满山的红叶，一路走一路停，秋天一定要来一次。'
 
 const find = (page: Page) => page.locator('.page-layer[data-route="pages/find/find"]')
-const headerTitle = (page: Page, name: string) => find(page).locator('.header .title', { hasText: name })
-const current = (page: Page) => find(page).locator('.header .title[aria-current="page"]')
+const headerTitle = (page: Page, name: string) => find(page).locator('.header .tab', { hasText: name })
+const current = (page: Page) => find(page).locator('.header .tab[aria-current="page"]')
 const channel = (page: Page, name: string) => find(page).locator(`[data-channel="${name}"]`)
 const tabBar = (page: Page) => page.locator('nav.tab-bar')
 
@@ -394,7 +394,7 @@ test.describe('long texts on the Discover tab', () => {
   test('a ten-character city keeps the header on one line and inside the screen', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('isLocation', JSON.stringify('克孜勒苏柯尔克孜自治')))
     await openApp(page)
-    const titles = find(page).locator('.header .title')
+    const titles = find(page).locator('.header .tab')
     await expect(titles).toHaveCount(3)
     for (let i = 0; i < 3; i++) {
       const box = (await titles.nth(i).boundingBox())!

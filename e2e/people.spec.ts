@@ -19,10 +19,10 @@ test.describe('follows and fans', () => {
     await signIn(page, request, TEST_USER)
     await openApp(page, 'pages/my/attention/attention?index=1')
     const p = follows(page)
-    const labels = p.locator('.label')
+    const labels = p.locator('.tab')
     await expect(labels.nth(0)).toHaveText('关注：2')
     await expect(labels.nth(1)).toHaveText('粉丝：3')
-    await expect(labels.nth(1)).toHaveClass(/on/)
+    await expect(labels.nth(1)).toHaveClass(/active/)
     const fan = p.locator(`[data-tab=fans] [data-user="${APPLICANT}"] .btn`)
     await expect(fan).toHaveText('互关')
     await expect(fan).toHaveCSS('background-color', 'rgb(58, 190, 246)')
@@ -41,7 +41,7 @@ test.describe('follows and fans', () => {
 
     // The follows tab: unfollow asks, then the row leaves and the fan row shows 互关.
     await labels.nth(0).click()
-    await expect(labels.nth(0)).toHaveClass(/on/)
+    await expect(labels.nth(0)).toHaveClass(/active/)
     await shot(page, 'follows-follows-tab')
     const leader = p.locator('[data-tab=follows] [data-user="10001"]')
     await leader.locator('.btn').click()
@@ -58,12 +58,12 @@ test.describe('follows and fans', () => {
     await signIn(page, request, LONER)
     await openApp(page, 'pages/my/attention/attention?index=0')
     const p = follows(page)
-    await expect(p.locator('.label').nth(0)).toHaveText('关注：0')
-    await expect(p.locator('.label').nth(1)).toHaveText('粉丝：0')
+    await expect(p.locator('.tab').nth(0)).toHaveText('关注：0')
+    await expect(p.locator('.tab').nth(1)).toHaveText('粉丝：0')
     await expect(p.getByText('去发现有趣的人，关注TA们')).toBeVisible()
     await expect(p.getByText('暂时没有粉丝')).toBeAttached()
     await shot(page, 'follows-empty-follows')
-    await p.locator('.label').nth(1).click()
+    await p.locator('.tab').nth(1).click()
     await expect(p.getByText('暂时没有粉丝')).toBeVisible()
     await shot(page, 'follows-empty-fans')
     await p.getByRole('button', { name: '添加好友' }).click()
@@ -131,7 +131,7 @@ test.describe('the other user page', () => {
 
     await openApp(page, 'pages/my/attention/attention?index=0', { keepSplash: true })
     await expect(follows_(page).locator(`[data-tab=follows] [data-user="${LEADER}"]`)).toBeVisible()
-    await expect(follows_(page).locator('.label').first()).toHaveText('关注：1')
+    await expect(follows_(page).locator('.tab').first()).toHaveText('关注：1')
 
     // Signed in as the author: the new fan shows 互关 and is followed back, then unfollowed
     // from the follows tab, which asks first.
@@ -140,7 +140,7 @@ test.describe('the other user page', () => {
     await page.reload()
     await dismissSplash(page)
     const author = follows_(page)
-    const labels = author.locator('.label')
+    const labels = author.locator('.tab')
     await expect(labels.nth(0)).toHaveText('关注：1')
     await labels.nth(1).click()
     const fan = author.locator(`[data-tab=fans] [data-user="${fanId}"] .btn`)

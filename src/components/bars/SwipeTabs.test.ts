@@ -20,7 +20,7 @@ describe('the swipe tabs', () => {
     { look: 'scroll', index: 2, drawn: 'scroll' },
   ])('draws every title in a $drawn row with tab $index marked, and gives the swiper what is bound on it', ({ look, index, drawn }) => {
     const w = open({ look, index })
-    const tabs = w.findAll('nav.swipe-tabs .tab')
+    const tabs = w.findAll('nav.tab-row .tab')
     expect(w.find('nav').classes()).toContain(drawn)
     expect(tabs.map((t) => t.text())).toEqual(TITLES)
     expect(tabs.map((t) => t.classes('active'))).toEqual(TITLES.map((_, i) => i === index))

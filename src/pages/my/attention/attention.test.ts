@@ -64,10 +64,10 @@ describe('the follows page', () => {
       },
     })
     await flushPromises()
-    const labels = w.findAll('.label')
+    const labels = w.findAll('.tab')
     expect(labels[0].text()).toBe('关注：1')
     expect(labels[1].text()).toBe('粉丝：2')
-    expect(labels[1].classes()).toContain('on')
+    expect(labels[1].classes()).toContain('active')
     expect(w.findAll('[data-tab=fans] .btn').map((b) => b.text())).toEqual(['已互关', '互关'])
   })
 
@@ -78,7 +78,7 @@ describe('the follows page', () => {
     expect(getMyFans).not.toHaveBeenCalled()
     expect(w.text()).toContain('去发现有趣的人，关注TA们')
     expect(w.text()).toContain('暂时没有粉丝')
-    expect(w.findAll('.label')[0].classes()).toContain('on')
+    expect(w.findAll('.tab')[0].classes()).toContain('active')
   })
 
   it('unfollow asks first; cancel changes nothing, confirm flips at once, reloads and marks the fan row', async () => {
@@ -106,7 +106,7 @@ describe('the follows page', () => {
     expect(reqUnFollow).toHaveBeenCalledTimes(1)
     expect(reqUnFollow).toHaveBeenCalledWith({ userId: 10004 })
     expect(getMyFollow).toHaveBeenCalledTimes(2)
-    expect(w.findAll('.label')[0].text()).toBe('关注：0')
+    expect(w.findAll('.tab')[0].text()).toBe('关注：0')
     expect(w.find('[data-tab=fans] .btn').text()).toBe('互关')
   })
 
