@@ -454,3 +454,22 @@ test.describe('the following feed: "你还没有关注的人喔" waits for the r
     })
   }
 })
+
+test.describe('the following feed loads after the first render', () => {
+  test('its code failing to come once still brings the feed, and the tab works meanwhile', async ({ page, request }) => {
+    await signIn(page, request, TEST_USER)
+    const asked: string[] = []
+    await page.route(/\/assets\/attention-[\w-]+\.js$/, (route) => {
+      // The first load asks twice (the preload and the import itself): both fail.
+      asked.push(route.request().url())
+      return asked.length <= 2 ? route.abort('internetdisconnected') : route.continue()
+    })
+    await openApp(page)
+    await expect(channel(page, '推荐').locator('.card').first()).toBeVisible()
+    await headerTitle(page, '关注').tap()
+    await expect(current(page)).toHaveText('关注')
+    await expect(find(page).locator('.attention .post').first()).toBeVisible()
+    await expect(find(page).getByText('页面加载失败')).toHaveCount(0)
+    expect(asked.length).toBeGreaterThan(2)
+  })
+})

@@ -1,4 +1,5 @@
 // The habits every page keeps, one composable each.
+export { lazyPart, PART_FAILED_TEXT } from './lazyPart'
 export { useLatest, isStale, STALE, type Latest, type Stale } from './useLatest'
 export { useListState, type ListState, type ListStatus } from './useListState'
 export { useOpenOnce, type OpenOnce } from './useOpenOnce'
