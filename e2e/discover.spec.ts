@@ -472,4 +472,15 @@ test.describe('the following feed loads after the first render', () => {
     await expect(find(page).getByText('页面加载失败')).toHaveCount(0)
     expect(asked.length).toBeGreaterThan(2)
   })
+
+  test('signed out, the start asks for the recommended posts once for the channel and the feed', async ({ page }) => {
+    let asked = 0
+    page.on('request', (r) => void (r.url().includes('/getRecommendTopic') && asked++))
+    await openApp(page)
+    await expect(channel(page, '推荐').locator('.card').first()).toBeVisible()
+    await headerTitle(page, '关注').tap()
+    await expect(find(page).getByText('你还没有关注的人喔')).toBeVisible()
+    await expect(find(page).locator('.attention .post').first()).toBeVisible()
+    expect(asked).toBe(1)
+  })
 })
