@@ -172,3 +172,33 @@ test.describe('expired sign-in', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/my/register/register')
   })
 })
+
+test.describe('top bars keep the insets and colours their pages give them', () => {
+  // [route, what is measured, expected]: px from the screen's edges, the magnifier's colour.
+  const cases = [
+    {
+      route: 'pages/find/find',
+      measure: () => {
+        const bar = document.querySelector('.page-layer[data-route="pages/find/find"] .header')!
+        const box = (label: string) => bar.querySelector(`button[aria-label="${label}"]`)!.getBoundingClientRect()
+        return { left: box('搜索').left, right: innerWidth - box('发布').right }
+      },
+      expected: { left: 12, right: 12 },
+    },
+    {
+      route: 'pages/index/citylist',
+      measure: () => {
+        const field = document.querySelector<HTMLElement>('.page-layer[data-route="pages/index/citylist"] .search-field')!
+        const box = field.getBoundingClientRect()
+        return { left: box.left, right: innerWidth - box.right, magnifier: getComputedStyle(field.querySelector('.van-icon')!).color }
+      },
+      expected: { left: 45, right: 15, magnifier: 'rgb(153, 153, 153)' },
+    },
+  ]
+  for (const c of cases) {
+    test(c.route, async ({ page }) => {
+      await openApp(page, c.route)
+      await expect.poll(() => page.evaluate(c.measure)).toEqual(c.expected)
+    })
+  }
+})
