@@ -309,13 +309,13 @@ test.describe('a long thread', () => {
       .toBe(true)
   }
 
-  /** The mounted rows' boxes, top to bottom: each starts where the one above ends. */
+  /** The mounted rows' boxes, top to bottom: each starts where the one above ends, to a fraction of a pixel. */
   async function rowsInPlace(page: Page) {
     return detail(page)
       .locator('.thread-slot')
       .evaluateAll((els) => {
         const boxes = els.map((e) => e.getBoundingClientRect()).sort((a, b) => a.top - b.top)
-        return boxes.slice(1).every((b, i) => Math.abs(b.top - boxes[i].bottom) < 1)
+        return boxes.slice(1).every((b, i) => Math.abs(b.top - boxes[i].bottom) < 0.01)
       })
   }
 

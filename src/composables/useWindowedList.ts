@@ -380,7 +380,9 @@ export function useWindowedList<T extends object>(options: WindowedListOptions<T
     if (!el.isConnected || el.getClientRects().length === 0) return
     const index = Number(el.dataset.index)
     const item = items.value[index]
-    const height = Math.round(measured)
+    // Heights are kept as laid out, fractions included: rounded, a row of 73.5 px would push the
+    // rows under it half a pixel off the places that the page's own flow gives them.
+    const height = measured
     if (!item || height <= 0) return
     if (width.value > 0) learntSizes.set(toRaw(item), { width: width.value, height })
     virtualizer.value.resizeItem(index, height)
