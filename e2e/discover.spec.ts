@@ -15,7 +15,7 @@ const BIG_TOPIC_TEXT = '满山的红叶，一路走一路停，秋天一定要�
 
 const find = (page: Page) => page.locator('.page-layer[data-route="pages/find/find"]')
 const headerTitle = (page: Page, name: string) => find(page).locator('.header .tab', { hasText: name })
-const current = (page: Page) => find(page).locator('.header .tab[aria-current="page"]')
+const current = (page: Page) => find(page).locator('.header .tab[aria-selected="true"]')
 const channel = (page: Page, name: string) => find(page).locator(`[data-channel="${name}"]`)
 const tabBar = (page: Page) => page.locator('nav.tab-bar')
 
@@ -57,7 +57,7 @@ test.describe('the Discover tab, as a new user', () => {
     await expect(find(page).locator('.same-city .card').first()).toBeAttached()
     await shot(page, 'modal')
     await modal.getByRole('button', { name: '立即开启' }).tap()
-    await expect(headerTitle(page, '成都')).toHaveAttribute('aria-current', 'page')
+    await expect(headerTitle(page, '成都')).toHaveAttribute('aria-selected', 'true')
     const texts = find(page).locator('.same-city .card .content')
     await expect(texts.first()).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('isLocation'))).toBe('"成都"')

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { test, expect } from '@playwright/test'
+import { test, expect, type Page } from '@playwright/test'
 import { openApp, dismissSplash, signIn, topRoute } from './helpers'
 
 test.describe('start-up', () => {
@@ -54,12 +54,15 @@ test.describe('start-up', () => {
   })
 })
 
+// The app's own tab bar, apart from the tab rows that pages draw.
+const tabBar = (page: Page) => page.locator('nav.tab-bar')
+
 test.describe('tabs and pages', () => {
   test('the four tabs switch and keep their pages', async ({ page, request }) => {
     // Signed in: a signed-out Me tab, and the home tab's order probe, lead to the sign-in landing.
     await signIn(page, request, '10002')
     await openApp(page)
-    const tabs = page.getByRole('tab')
+    const tabs = tabBar(page).getByRole('tab')
     await expect(tabs).toHaveText(['发现', '栖岚', '消息', '我的'])
     await page.locator('.page-layer[data-route="pages/find/find"]').evaluate((el) => el.setAttribute('data-mark', 'kept'))
     for (const [text, route] of [
@@ -67,23 +70,23 @@ test.describe('tabs and pages', () => {
       ['消息', 'pages/news/news'],
       ['我的', 'pages/my/my'],
     ]) {
-      await page.getByRole('tab', { name: text }).tap()
+      await tabBar(page).getByRole('tab', { name: text }).tap()
       expect(await topRoute(page)).toBe(route)
-      await expect(page.getByRole('tab', { name: text })).toHaveAttribute('aria-selected', 'true')
+      await expect(tabBar(page).getByRole('tab', { name: text })).toHaveAttribute('aria-selected', 'true')
       await expect(page).toHaveURL(new RegExp(`#/${route}$`))
     }
-    await page.getByRole('tab', { name: '发现' }).tap()
+    await tabBar(page).getByRole('tab', { name: '发现' }).tap()
     await expect(page.locator('.page-layer[data-route="pages/find/find"]')).toHaveAttribute('data-mark', 'kept')
   })
 
   test('an address opens its page directly and the browser back goes back a page', async ({ page }) => {
     await openApp(page, 'pages/find/topic/topic?typeId=12')
     expect(await topRoute(page)).toBe('pages/find/topic/topic')
-    await expect(page.getByRole('tab')).toHaveCount(0)
+    await expect(tabBar(page).getByRole('tab')).toHaveCount(0)
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe('pages/find/find')
     await expect(page).toHaveURL(/#\/pages\/find\/find$/)
-    await expect(page.getByRole('tab')).toHaveCount(4)
+    await expect(tabBar(page).getByRole('tab')).toHaveCount(4)
   })
 })
 

@@ -267,7 +267,7 @@ test.describe('the Me tab of the seeded test user', () => {
     await expect(me.locator('[data-tab="话题"] .column').nth(1).locator('.card').first()).toBeAttached()
     await expect(me.locator('[data-counter="关注"]')).toHaveText('2')
 
-    await me.getByRole('button', { name: '草稿', exact: true }).tap()
+    await me.getByRole('tab', { name: '草稿', exact: true }).tap()
     const drafts = me.locator('[data-tab="草稿"]')
     await expect(drafts.locator('.card')).toHaveCount(1)
     await expect(drafts.locator('.card')).toContainText('昨天')

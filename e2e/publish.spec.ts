@@ -325,7 +325,7 @@ test.describe('leaving the editor', () => {
       // The Me tab lists the kept draft beside the seeded one.
       await page.locator('nav.tab-bar').getByText('我的').tap()
       const me = layer(page, 'pages/my/my')
-      await me.getByRole('button', { name: '草稿', exact: true }).tap()
+      await me.getByRole('tab', { name: '草稿', exact: true }).tap()
       await expect(me.locator('[data-tab="草稿"] .card')).toHaveCount(2)
       await expect(me.locator('[data-tab="草稿"] .card', { hasText: '薄雾里划船' })).toHaveCount(1)
     })
@@ -383,7 +383,7 @@ test.describe('a saved draft', () => {
     expect(seeded.title).toBe('还没写完的古镇游记')
     await openApp(page, 'pages/my/my')
     const me = layer(page, 'pages/my/my')
-    await me.getByRole('button', { name: '草稿', exact: true }).tap()
+    await me.getByRole('tab', { name: '草稿', exact: true }).tap()
     await me.locator('[data-tab="草稿"] .card').first().tap()
     await expect.poll(() => topRoute(page)).toBe(EDITOR)
     expect(page.url()).toContain(`draftId=${seeded.draftId}`)

@@ -121,7 +121,7 @@ test.describe('a new user signs in', () => {
     await sms.getByPlaceholder('请输入验证码').fill(code)
     await sms.getByRole('button', { name: '确认' }).tap()
     await expect.poll(() => topRoute(page)).toBe('pages/find/find')
-    await expect(page.getByRole('tab', { name: '发现' })).toHaveAttribute('aria-selected', 'true')
+    await expect(page.locator('nav.tab-bar').getByRole('tab', { name: '发现' })).toHaveAttribute('aria-selected', 'true')
 
     const stored = await page.evaluate(() =>
       Object.fromEntries(['userInfo', 'token', 'userId', 'hasLogin'].map((k) => [k, localStorage.getItem(k)])),

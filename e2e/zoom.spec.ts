@@ -2,7 +2,7 @@ import { test, expect, type Page } from '@playwright/test'
 import { openApp, pinchOpen, resetWorld, swipe } from './helpers'
 
 const find = (page: Page) => page.locator('.page-layer[data-route="pages/find/find"]')
-const current = (page: Page) => find(page).locator('.header .tab[aria-current="page"]')
+const current = (page: Page) => find(page).locator('.header .tab[aria-selected="true"]')
 const activeChannel = (page: Page) => find(page).locator('.strip-title.active')
 /** How far the browser itself has zoomed or moved the page: none of the app's swipes may do either. */
 const browserMoved = (page: Page) =>

@@ -16,7 +16,7 @@ async function searchAgain() {
   if (await back.isVisible()) await back.tap()
   await layer.locator('.field').fill(TERM)
   await layer.locator('.field').press('Enter')
-  await layer.locator('.title', { hasText: '用户' }).tap()
+  await layer.locator('.tab', { hasText: '用户' }).tap()
   // The first page of this search, not the rows left from the last one.
   await page.waitForFunction(() => document.querySelectorAll('[data-result="users"] .user-row').length === 20)
   await page.waitForTimeout(300)

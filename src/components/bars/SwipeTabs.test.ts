@@ -24,7 +24,7 @@ describe('the swipe tabs', () => {
     expect(w.find('nav').classes()).toContain(drawn)
     expect(tabs.map((t) => t.text())).toEqual(TITLES)
     expect(tabs.map((t) => t.classes('active'))).toEqual(TITLES.map((_, i) => i === index))
-    expect(tabs.map((t) => t.attributes('aria-current'))).toEqual(TITLES.map((_, i) => (i === index ? 'page' : undefined)))
+    expect(tabs.map((t) => t.attributes('aria-selected'))).toEqual(TITLES.map((_, i) => String(i === index)))
     const swiper = w.find('.van-swipe')
     expect(swiper.classes()).toContain('lists')
     expect(swiper.attributes('data-rpx')).toBe('948')
