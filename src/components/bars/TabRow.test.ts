@@ -5,7 +5,7 @@ import TabRow from './TabRow.vue'
 const TITLES = ['关注', '发现', '北京市朝阳区望京街道很长的名字']
 
 describe('the tab row', () => {
-  it.each(['accent', 'underline', 'fill'] as const)('in the %s look marks the chosen title and only says which was tapped', async (look) => {
+  it.each(['accent', 'underline', 'fill', 'chip'] as const)('in the %s look marks the chosen title and only says which was tapped', async (look) => {
     const w = mount(TabRow, { props: { titles: TITLES, index: 1, look } })
     expect(w.classes()).toEqual(['tab-row', look])
     expect(w.attributes('role')).toBe('tablist')
